@@ -1,0 +1,82 @@
+// List scale: from the tap on "allAppsText" to the frame that paints the first tiles, and the JS
+// heap once the grid is shown, for accounts with 10,000 and with 100 assigned applications.
+import type { Browser } from 'playwright-core';
+
+import type { StoredUser } from '../e2e/support/sessions';
+import { heapAfterGc, openTab } from './browser';
+import { readProbe, setProbe, watchForElement, watchForPress } from './pageProbes';
+import { openSignedIn, visible } from './session';
+import { median, round } from './stats';
+
+export interface ListScaleResult {
+  readonly largeMs: number[];
+  readonly smallMs: number[];
+  readonly largeHeapBytes: number[];
+  readonly smallHeapBytes: number[];
+  readonly timeRatio: number;
+  readonly heapRatio: number;
+}
+
+const tapKey = '__benchAllAppsTapAt';
+const armKey = '__benchAllAppsArmed';
+const tilesKey = '__benchFirstTilesAt';
+// The home screen underneath has tiles of its own.
+const gridTile = '[data-testid="ApplicationGridScreen"] [data-testid="application-tile"]';
+
+interface Sample {
+  readonly ms: number;
+  readonly heapBytes: number;
+}
+
+async function openAllApplications(browser: Browser, origin: string, user: StoredUser): Promise<Sample> {
+  const tab = await openTab(browser);
+  try {
+    await watchForPress(tab.page, '[data-testid="home-all-apps"]', tapKey, armKey);
+    await watchForElement(tab.page, gridTile, tilesKey);
+    await openSignedIn(tab.page, origin, user);
+    const button = visible(tab.page, 'home-all-apps');
+    await button.waitFor();
+    // Let the home screen settle (its images) before the tap.
+    await tab.page.waitForTimeout(300);
+    await setProbe(tab.page, armKey, 1);
+    await button.click();
+    const tilesAt = await readProbe(tab.page, tilesKey);
+    const tapAt = await readProbe(tab.page, tapKey, 1000);
+    await tab.page.waitForTimeout(500);
+    return { ms: round(tilesAt - tapAt, 1), heapBytes: await heapAfterGc(tab) };
+  } finally {
+    await tab.close();
+  }
+}
+
+export async function measureListScale(
+  browser: Browser,
+  origin: string,
+  users: { large: StoredUser; small: StoredUser },
+  runs = 7,
+): Promise<ListScaleResult> {
+  await openAllApplications(browser, origin, users.small);
+  const large: Sample[] = [];
+  const small: Sample[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    if (i % 2 === 0) {
+      large.push(await openAllApplications(browser, origin, users.large));
+      small.push(await openAllApplications(browser, origin, users.small));
+    } else {
+      small.push(await openAllApplications(browser, origin, users.small));
+      large.push(await openAllApplications(browser, origin, users.large));
+    }
+  }
+  const largeMs = large.map((s) => s.ms);
+  const smallMs = small.map((s) => s.ms);
+  const largeHeapBytes = large.map((s) => s.heapBytes);
+  const smallHeapBytes = small.map((s) => s.heapBytes);
+  return {
+    largeMs,
+    smallMs,
+    largeHeapBytes,
+    smallHeapBytes,
+    timeRatio: round(median(largeMs) / median(smallMs)),
+    heapRatio: round(median(largeHeapBytes) / median(smallHeapBytes)),
+  };
+}

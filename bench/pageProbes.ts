@@ -1,0 +1,62 @@
+// Scripts put into the page before the app's own, so that times are taken inside the page on its
+// own clock (milliseconds since navigation start), not across the DevTools connection. They are
+// passed as source text: the functions of this file are transpiled with helpers the page lacks.
+import type { Page } from 'playwright-core';
+
+type ProbeWindow = Window & Record<string, number | undefined>;
+
+/** Records, under `key`, the first animation frame in which `selector` matches a laid-out element. */
+export function watchForElement(page: Page, selector: string, key: string): Promise<void> {
+  // Once in the document, the element may still be hidden or unsized: from then on every frame
+  // looks again.
+  const content = `(() => {
+    const wanted = ${JSON.stringify(selector)};
+    const slot = ${JSON.stringify(key)};
+    let found = false;
+    const everyFrame = () => {
+      const element = document.querySelector(wanted);
+      const box = element ? element.getBoundingClientRect() : null;
+      if (box && box.width > 0 && box.height > 0) window[slot] = performance.now();
+      else requestAnimationFrame(everyFrame);
+    };
+    const observer = new MutationObserver(() => {
+      if (found || !document.querySelector(wanted)) return;
+      found = true;
+      observer.disconnect();
+      requestAnimationFrame(everyFrame);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+  return page.addInitScript({ content });
+}
+
+/** Records, under `key`, when a pointer first goes down on `selector` after `armKey` is set. */
+export function watchForPress(page: Page, selector: string, key: string, armKey: string): Promise<void> {
+  const content = `(() => {
+    const wanted = ${JSON.stringify(selector)};
+    const slot = ${JSON.stringify(key)};
+    const arm = ${JSON.stringify(armKey)};
+    const record = (event) => {
+      if (window[arm] === undefined || window[slot] !== undefined) return;
+      if (event.target instanceof Element && event.target.closest(wanted)) window[slot] = event.timeStamp;
+    };
+    for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+      document.addEventListener(type, record, { capture: true, passive: true });
+    }
+  })();`;
+  return page.addInitScript({ content });
+}
+
+export async function readProbe(page: Page, key: string, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction((slot) => (window as unknown as ProbeWindow)[slot], key, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+export function setProbe(page: Page, key: string, value: number | undefined): Promise<void> {
+  return page
+    .evaluate(([slot, to]) => ((window as unknown as ProbeWindow)[slot] = to), [key, value] as const)
+    .then(() => undefined);
+}

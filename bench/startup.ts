@@ -1,0 +1,60 @@
+// Start-up: navigation start to the first frame that shows the first screen's button, under 4×
+// CPU slowdown, for the app (login screen, no stored session) and the floor app, run in turns.
+import type { Browser } from 'playwright-core';
+
+import { openTab } from './browser';
+import { readProbe, watchForElement } from './pageProbes';
+import { median, round } from './stats';
+
+export interface StartTarget {
+  readonly origin: string;
+  /** The testID of the button whose appearance ends start-up. */
+  readonly buttonTestId: string;
+}
+
+export interface StartUpResult {
+  readonly appMs: number[];
+  readonly floorMs: number[];
+  readonly appMedianMs: number;
+  readonly floorMedianMs: number;
+  readonly ratio: number;
+}
+
+const visibleKey = '__benchButtonVisibleAt';
+const cpuSlowdown = 4;
+
+async function timeStart(browser: Browser, target: StartTarget): Promise<number> {
+  const tab = await openTab(browser, { cpuSlowdown });
+  try {
+    await watchForElement(tab.page, `[data-testid="${target.buttonTestId}"]`, visibleKey);
+    await tab.page.goto(`${target.origin}/`, { waitUntil: 'commit' });
+    return await readProbe(tab.page, visibleKey);
+  } finally {
+    await tab.close();
+  }
+}
+
+export async function measureStartUp(
+  browser: Browser,
+  app: StartTarget,
+  floor: StartTarget,
+  runs = 9,
+): Promise<StartUpResult> {
+  // One unrecorded start of each warms the browser's own caches (compiled code is not reused:
+  // every run has a fresh profile).
+  await timeStart(browser, app);
+  await timeStart(browser, floor);
+  const appMs: number[] = [];
+  const floorMs: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    // Alternating order, so neither always runs right after the other.
+    const order = i % 2 === 0 ? ([app, floor] as const) : ([floor, app] as const);
+    for (const target of order) {
+      const ms = round(await timeStart(browser, target), 1);
+      (target === app ? appMs : floorMs).push(ms);
+    }
+  }
+  const appMedianMs = median(appMs);
+  const floorMedianMs = median(floorMs);
+  return { appMs, floorMs, appMedianMs, floorMedianMs, ratio: round(appMedianMs / floorMedianMs) };
+}

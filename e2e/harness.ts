@@ -1,0 +1,105 @@
+// The browser suite's harness. Each test file calls `setUpSuite` once: it serves the web export
+// (built once per run by the global setup) on loopback, starts the sandbox catalog in-process on
+// the ports the export was built with, and launches Chromium. `suite.run` gives each journey a
+// fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app; a
+// failing journey leaves a screenshot in e2e/artifacts.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { startSandbox, type Sandbox } from '../sandbox';
+import { AppDriver, artifactsDir } from './support/appDriver';
+import { launchChromium, phoneViewport } from './support/browser';
+import { currentRun } from './support/runInfo';
+import { signInFromNode, type Credentials, type StoredUser } from './support/sessions';
+import { startStaticServer, type StaticServer } from './support/staticServer';
+import { browserLocale, type Language } from './support/texts';
+
+export { AppDriver } from './support/appDriver';
+export { languages, type Language } from './support/texts';
+export type { StoredUser } from './support/sessions';
+export type { Sandbox } from '../sandbox';
+
+export interface SuiteOptions {
+  /** Start the sandbox catalog (default); without it the catalog's ports stay closed. */
+  readonly catalog?: boolean;
+  readonly largeCatalog?: boolean;
+}
+
+export interface Suite {
+  readonly sandbox: Sandbox;
+  readonly apiBaseAddress: string;
+  /** A stored session for the account, signed in from Node as the app would. */
+  session(account: Credentials): Promise<StoredUser>;
+  run(language: Language, journey: (app: AppDriver) => Promise<void>): Promise<void>;
+}
+
+const actionTimeoutMs = 15_000;
+
+function artifactName(): string {
+  const name = expect.getState().currentTestName ?? 'journey';
+  return name.replace(/[^\w-]+/g, '_').slice(0, 150);
+}
+
+export function setUpSuite(options: SuiteOptions = {}): Suite {
+  const run = currentRun();
+  const apiBaseAddress = `http://127.0.0.1:${run.apiPort}`;
+  let web: StaticServer | undefined;
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    web = await startStaticServer(run.webDir);
+    if (options.catalog !== false) {
+      sandbox = await startSandbox({
+        apiPort: run.apiPort,
+        portalPort: run.portalPort,
+        host: '127.0.0.1',
+        largeCatalog: options.largeCatalog ?? false,
+      });
+    }
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+    await web?.close();
+  });
+
+  return {
+    get sandbox() {
+      if (!sandbox) throw new Error('this suite runs without the sandbox catalog');
+      return sandbox;
+    },
+    apiBaseAddress,
+    session: (account) => signInFromNode(apiBaseAddress, account),
+    async run(language, journey) {
+      if (!browser || !web) throw new Error('the suite is not set up');
+      sandbox?.clearFaults();
+      sandbox?.clearRequests();
+      const context = await browser.newContext({ ...phoneViewport, locale: browserLocale[language] });
+      context.setDefaultTimeout(actionTimeoutMs);
+      // Only loopback: download and web addresses of the sample catalog lead nowhere real.
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort(),
+      );
+      const page = await context.newPage();
+      const app = new AppDriver(page, language, web.origin);
+      try {
+        await journey(app);
+        expect(app.appErrors()).toEqual([]);
+      } catch (error) {
+        mkdirSync(artifactsDir, { recursive: true });
+        await page
+          .screenshot({ path: path.join(artifactsDir, `${artifactName()}.png`) })
+          .catch(() => undefined);
+        throw error;
+      } finally {
+        sandbox?.clearFaults();
+        await context.close();
+      }
+    },
+  };
+}

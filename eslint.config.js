@@ -1,0 +1,40 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'build/*',
+      '.expo/*',
+      'bench/floor/dist/*',
+      'bench/out/*',
+      'e2e/artifacts/*',
+      'e2e/.build/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Tools that run under Node, not in the app.
+    files: ['scripts/**', 'sandbox/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'index.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Packaged JSON, jest mock factories and CommonJS tools load modules with require().
+    files: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/localization/catalogAssets.ts',
+      'scripts/**',
+      '*.config.js',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,107 @@
+// Fault injection per route pathname: a status, a delay, a malformed or mistyped JSON body, a
+// UTF-8 body without charset, or a dropped connection, optionally only for the next N requests.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { splitTarget } from './requestLog';
+
+export interface Fault {
+  /** answer this status instead of the real answer */
+  readonly status?: number;
+  /** wait this long before handling the request */
+  readonly delayMs?: number;
+  /** send the real answer cut short, so it is not valid JSON */
+  readonly malformedJson?: boolean;
+  /** send the real answer with one value of another JSON kind (the first "id" as a string) */
+  readonly wrongKind?: boolean;
+  /** send the real answer as "application/json" without a charset */
+  readonly utf8WithoutCharset?: boolean;
+  /** destroy the connection without answering */
+  readonly drop?: boolean;
+  /** apply only to the next N requests of the pathname (default: until cleared) */
+  readonly times?: number;
+}
+
+export interface FaultTable {
+  inject(pathname: string, fault: Fault): void;
+  clear(): void;
+  /** the fault for one request of the pathname, counting it against `times` */
+  take(pathname: string): Fault | undefined;
+}
+
+export function createFaultTable(): FaultTable {
+  const faults = new Map<string, { fault: Fault; left: number }>();
+  return {
+    inject(pathname, fault) {
+      faults.set(pathname, { fault, left: fault.times ?? Infinity });
+    },
+    clear: () => faults.clear(),
+    take(pathname) {
+      const entry = faults.get(pathname);
+      if (!entry) return undefined;
+      entry.left -= 1;
+      if (entry.left <= 0) faults.delete(pathname);
+      return entry.fault;
+    },
+  };
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Changes the kind of one value: the first numeric "id" becomes a string, else the first scalar. */
+export function withWrongKind(value: Json): Json {
+  const containers: (Json[] | { [key: string]: Json })[] = [];
+  const walk = (node: Json): void => {
+    if (node !== null && typeof node === 'object') {
+      containers.push(node);
+      Object.values(node).forEach(walk);
+    }
+  };
+  walk(value);
+  for (const node of containers) {
+    if (!Array.isArray(node) && typeof node.id === 'number') {
+      node.id = String(node.id);
+      return value;
+    }
+  }
+  for (const node of containers) {
+    const entries: [string | number, Json][] = Array.isArray(node)
+      ? [...node.entries()]
+      : Object.entries(node);
+    const scalar = entries.find(([, v]) => v !== null && typeof v !== 'object');
+    if (scalar) {
+      const [key, v] = scalar;
+      const changed = typeof v === 'string' ? 1 : String(v);
+      if (Array.isArray(node)) node[Number(key)] = changed;
+      else node[key] = changed;
+      return value;
+    }
+  }
+  return value;
+}
+
+export function installFaults(app: FastifyInstance, table: FaultTable): void {
+  const taken = new WeakMap<FastifyRequest, Fault>();
+  // preValidation runs after the body has been logged and before any route checks credentials,
+  // so an injected status replaces even a refusal; CORS headers are already on the reply.
+  app.addHook('preValidation', async (request, reply) => {
+    const fault = table.take(splitTarget(request.raw.url ?? '').path);
+    if (!fault) return;
+    taken.set(request, fault);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) return reply.code(fault.status).send({ error: 'injected_fault' });
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = taken.get(request);
+    if (!fault || typeof payload !== 'string') return payload;
+    let body = payload;
+    if (fault.wrongKind) body = JSON.stringify(withWrongKind(JSON.parse(body) as Json));
+    if (fault.malformedJson) body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));
+    if (fault.utf8WithoutCharset) reply.header('content-type', 'application/json');
+    return body;
+  });
+}

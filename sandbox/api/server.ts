@@ -1,0 +1,45 @@
+// The catalog web API origin.
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import type { FastifyInstance } from 'fastify';
+
+import { registerAuthRoutes } from './authRoutes';
+import type { CatalogIndex } from './catalogIndex';
+import { registerCatalogRoutes } from './catalogRoutes';
+import { createServer, type TlsFiles } from './createServer';
+import { type FaultTable, installFaults } from './faults';
+import { registerPublicRoutes } from './publicRoutes';
+import { recordRequests, type RecordedRequest } from './requestLog';
+import type { TokenStore } from './tokens';
+
+export interface ApiServerOptions {
+  readonly index: CatalogIndex;
+  readonly tokens: TokenStore;
+  readonly publicAccessKey: string;
+  readonly faults: FaultTable;
+  /** where to record every request; nothing is recorded without it */
+  readonly log?: RecordedRequest[];
+  readonly tls?: TlsFiles;
+}
+
+export async function buildApiServer(options: ApiServerOptions): Promise<FastifyInstance> {
+  const { index, tokens } = options;
+  const app = createServer(options.tls);
+  // Logging comes first so that preflights and refused requests are recorded too.
+  if (options.log) recordRequests(app, 'api', options.log);
+  // The web build of the app runs on another origin and sends bearer tokens, never cookies,
+  // so any origin may call.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'ORB-NOAUTH-KEY', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  installFaults(app, options.faults);
+  registerAuthRoutes(app, index, tokens);
+  registerCatalogRoutes(app, index, tokens);
+  registerPublicRoutes(app, index, options.publicAccessKey);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
+  return app;
+}

@@ -1,0 +1,182 @@
+import { withWrongKind } from './api/faults';
+import { type Sandbox, startSandbox } from './index';
+import { getPublic, getSignedIn, signIn } from './testSupport';
+
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  token = await signIn(sandbox, 'maria.silva');
+});
+afterAll(() => sandbox.close());
+afterEach(() => {
+  sandbox.clearFaults();
+  sandbox.clearRequests();
+});
+
+const categoriesPath = '/api/category/getall';
+const categories = () => getSignedIn(sandbox, `${categoriesPath}?culture=pt-BR`, token);
+
+describe('fault injection', () => {
+  test.each([204, 304, 404, 500, 503])('status %i replaces the answer', async (status) => {
+    sandbox.inject(categoriesPath, { status });
+    expect((await categories()).status).toBe(status);
+  });
+
+  test('an injected status replaces even a refusal, and keeps the CORS headers', async () => {
+    sandbox.inject('/api/account/verify', { status: 200 });
+    const response = await fetch(`${sandbox.apiBaseAddress}/api/account/verify`, {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('a delay holds the answer back, then answers normally', async () => {
+    sandbox.inject(categoriesPath, { delayMs: 250 });
+    const started = Date.now();
+    const response = await categories();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toHaveLength(8);
+  });
+
+  test('malformed JSON is a 200 whose body does not parse', async () => {
+    sandbox.inject(categoriesPath, { malformedJson: true });
+    const response = await categories();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const text = await response.text();
+    expect(text.startsWith('[{"id":10')).toBe(true);
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  });
+
+  test('a wrong kind turns the first id into a string and leaves the rest', async () => {
+    sandbox.inject(categoriesPath, { wrongKind: true });
+    const [first, second] = (await (await categories()).json()) as { id: unknown }[];
+    expect(first.id).toBe('10');
+    expect(second.id).toBe(20);
+  });
+
+  test('a UTF-8 body without charset keeps its bytes and drops the charset', async () => {
+    sandbox.inject(categoriesPath, { utf8WithoutCharset: true });
+    const response = await categories();
+    expect(response.headers.get('content-type')).toBe('application/json');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.includes(Buffer.from('Comunicação', 'utf8'))).toBe(true);
+  });
+
+  test('a dropped connection fails the request without an answer', async () => {
+    sandbox.inject(categoriesPath, { drop: true, times: 1 });
+    await expect(categories()).rejects.toThrow('fetch failed');
+    expect((await categories()).status).toBe(200);
+  });
+
+  test('times limits a fault to the next N requests', async () => {
+    sandbox.inject(categoriesPath, { status: 500, times: 2 });
+    const statuses = [];
+    for (let n = 0; n < 4; n++) statuses.push((await categories()).status);
+    expect(statuses).toEqual([500, 500, 200, 200]);
+  });
+
+  test('a fault applies to its exact pathname only, whatever the query', async () => {
+    sandbox.inject('/api/application/get', { status: 500 });
+    expect((await getSignedIn(sandbox, '/api/application/get?id=2001&culture=en-US', token)).status).toBe(
+      500,
+    );
+    expect((await getSignedIn(sandbox, '/api/application/get?id=2002&culture=pt-BR', token)).status).toBe(
+      500,
+    );
+    expect((await getPublic(sandbox, '/api/noIamAuth/application/get?id=2041&culture=en-US')).status).toBe(
+      200,
+    );
+    expect((await categories()).status).toBe(200);
+  });
+
+  test('faults combine, and clearFaults removes them all', async () => {
+    sandbox.inject(categoriesPath, { delayMs: 100, status: 502 });
+    const started = Date.now();
+    expect((await categories()).status).toBe(502);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+    sandbox.clearFaults();
+    expect((await categories()).status).toBe(200);
+  });
+
+  test('preflights are answered normally while a fault is set', async () => {
+    sandbox.inject(categoriesPath, { drop: true });
+    const preflight = await fetch(sandbox.apiBaseAddress + categoriesPath, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+  });
+
+  test('portal images take faults too', async () => {
+    sandbox.inject('/icons/chat.png', { status: 404, times: 1 });
+    expect((await fetch(`${sandbox.webPortalAddress}icons/chat.png`)).status).toBe(404);
+    expect((await fetch(`${sandbox.webPortalAddress}icons/chat.png`)).status).toBe(200);
+  });
+});
+
+describe('withWrongKind', () => {
+  test.each([
+    ['the first id found depth-first', { a: [{ id: 1 }], id: 2 }, { a: [{ id: 1 }], id: '2' }],
+    ['a nested id when the top has none', { user: { id: 7, name: 'x' } }, { user: { id: '7', name: 'x' } }],
+    [
+      'the first string when there is no id',
+      { access_token: 'abc', expires_in: 3 },
+      { access_token: 1, expires_in: 3 },
+    ],
+    ['the first number of an array', { banners: [], limit: [5] }, { banners: [], limit: ['5'] }],
+  ])('changes %s', (_case, input, expected) => {
+    expect(withWrongKind(input)).toEqual(expected);
+  });
+});
+
+describe('the request log', () => {
+  test('records the token request with its exact body bytes, headers and decoded query', async () => {
+    const body = 'username=john.doe&password=50%2525%2520%26%2520more&grant_type=password';
+    await fetch(`${sandbox.apiBaseAddress}/token?probe=a%20b`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        Accept: 'application/json',
+      },
+      body,
+    });
+    const [entry] = sandbox.requests;
+    expect(entry).toMatchObject({
+      server: 'api',
+      method: 'POST',
+      path: '/token',
+      rawQuery: 'probe=a%20b',
+      query: { probe: 'a b' },
+      preflight: false,
+    });
+    expect(entry.body).toEqual(Buffer.from(body));
+    expect(entry.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+  });
+
+  test('records GETs with an empty body, keeps query values undecoded in rawQuery, and marks preflights', async () => {
+    await getSignedIn(sandbox, '/api/home/getmyapps?iamId=r%26d%20lab&culture=en-US&type=ios', token);
+    await fetch(`${sandbox.apiBaseAddress}/api/home/getmyapps`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Method': 'GET' },
+    });
+    await fetch(`${sandbox.webPortalAddress}/icons/meeting-rooms.png`);
+    const [get, preflight, image] = sandbox.requests;
+    expect(get).toMatchObject({
+      rawQuery: 'iamId=r%26d%20lab&culture=en-US&type=ios',
+      query: { iamId: 'r&d lab' },
+    });
+    expect(get.body).toHaveLength(0);
+    expect(get.headers.authorization).toBe(`bearer ${token}`);
+    expect(preflight).toMatchObject({ method: 'OPTIONS', preflight: true });
+    expect(image).toMatchObject({ server: 'portal', path: '//icons/meeting-rooms.png' });
+    sandbox.clearRequests();
+    expect(sandbox.requests).toEqual([]);
+  });
+});

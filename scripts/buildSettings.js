@@ -1,0 +1,59 @@
+// Build-time catalog settings, shared by app.config.ts, the sandbox tooling and the tests.
+// Plain CommonJS so that the Expo config loader can require it.
+
+const defaultPublicAccessKey = '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F';
+const defaultApiBaseAddress = 'http://127.0.0.1:8410';
+const defaultWebPortalAddress = 'http://127.0.0.1:8411/';
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** @param {string} name @param {string} value @param {boolean} trailingSlash @returns {string} */
+function checkOrigin(name, value, trailingSlash) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${JSON.stringify(value)}`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  if (!secure && !loopback) {
+    throw new Error(`${name} must be an https address (plain http only on loopback): ${value}`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an origin without a path: ${value}`);
+  }
+  const origin = `${url.protocol}//${url.host}`;
+  return trailingSlash ? `${origin}/` : origin;
+}
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string }}
+ */
+function readBuildSettings(env) {
+  const key = env.CATALOG_PUBLIC_ACCESS_KEY || defaultPublicAccessKey;
+  if (!/^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/.test(key)) {
+    throw new Error('CATALOG_PUBLIC_ACCESS_KEY must be a GUID in upper-case hexadecimal with hyphens');
+  }
+  return {
+    apiBaseAddress: checkOrigin(
+      'CATALOG_API_BASE_ADDRESS',
+      env.CATALOG_API_BASE_ADDRESS || defaultApiBaseAddress,
+      false,
+    ),
+    webPortalAddress: checkOrigin(
+      'CATALOG_WEB_PORTAL_ADDRESS',
+      env.CATALOG_WEB_PORTAL_ADDRESS || defaultWebPortalAddress,
+      true,
+    ),
+    publicAccessKey: key,
+  };
+}
+
+module.exports = {
+  readBuildSettings,
+  defaultPublicAccessKey,
+  defaultApiBaseAddress,
+  defaultWebPortalAddress,
+};

@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
+
+import { UserStore } from '../session/UserStore';
+import { t } from '../testing/renderWithProviders';
+import { CatalogApp } from './CatalogApp';
+import { registerServices } from './NavigationService';
+
+const mockScreen = { crashing: true };
+jest.mock('../screens/LoginScreen', () => ({
+  LoginScreen: () => {
+    if (mockScreen.crashing) throw new Error('unexpected');
+    return require('react').createElement(require('react-native').Text, { testID: 'login' }, 'login');
+  },
+}));
+
+test('a render error shows a page that leads back to the start', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest
+    .spyOn(Localization, 'useLocales')
+    .mockReturnValue([{ languageCode: 'pt', regionCode: 'BR' }] as unknown as ReturnType<
+      typeof Localization.useLocales
+    >);
+  const verify = jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+  registerServices();
+  render(<CatalogApp />);
+
+  expect(await screen.findByText(t('renderErrorText', 'pt'))).toBeTruthy();
+  mockScreen.crashing = false;
+  fireEvent.press(screen.getByTestId('render-error-restart'));
+  expect(await screen.findByTestId('login')).toBeTruthy();
+  expect(verify).toHaveBeenCalledTimes(2);
+});

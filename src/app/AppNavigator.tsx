@@ -1,0 +1,44 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { ApplicationPage } from '../application_page/ApplicationPage';
+import { FeedbackForm } from '../application_page/FeedbackForm';
+import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
+import { CategoryApplicationsScreen } from '../screens/CategoryApplicationsScreen';
+import { LoadingDialog } from '../screens/LoadingDialog';
+import { appRoutes } from './appRoutes';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+const ApplicationPageRoute = ({ route }: Props<'ApplicationPage'>) => (
+  <ApplicationPage item={route.params.item} />
+);
+const CategoryApplicationsRoute = ({ route }: Props<'CategoryApplications'>) => (
+  <CategoryApplicationsScreen category={route.params.category} />
+);
+const ScreenshotViewerRoute = ({ route }: Props<'ScreenshotViewer'>) => (
+  <ScreenshotViewer screens={route.params.screens} />
+);
+const FeedbackFormRoute = ({ route }: Props<'FeedbackForm'>) => (
+  <FeedbackForm application={route.params.application} />
+);
+
+/** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      {appRoutes.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      <Stack.Screen name="ApplicationPage" component={ApplicationPageRoute} />
+      <Stack.Screen name="CategoryApplications" component={CategoryApplicationsRoute} />
+      <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
+        <Stack.Screen name="LoadingDialog" component={LoadingDialog} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="ScreenshotViewer" component={ScreenshotViewerRoute} />
+        <Stack.Screen name="FeedbackForm" component={FeedbackFormRoute} options={{ gestureEnabled: false }} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

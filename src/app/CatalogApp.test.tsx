@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { UserStore } from '../session/UserStore';
+import { bootstrap } from './bootstrap';
+import { CatalogApp } from './CatalogApp';
+import { NavigationService, registerServices } from './NavigationService';
+import { ServiceLocator } from './ServiceLocator';
+
+jest.mock('expo-constants', () => ({
+  expoConfig: {
+    extra: {
+      catalog: {
+        apiBaseAddress: 'https://api.test',
+        webPortalAddress: 'https://portal.test/',
+        publicAccessKey: '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F',
+      },
+    },
+  },
+}));
+
+function MockCultureProbe() {
+  const l10n = useAppLocalizations();
+  return <Text testID="culture">{`${l10n.cultureString()} ${l10n.text('loginButtonText')}`}</Text>;
+}
+jest.mock('../screens/LoginScreen', () => ({ LoginScreen: () => <MockCultureProbe /> }));
+
+type DeviceLocales = ReturnType<typeof Localization.useLocales>;
+const device = (languageCode: string, regionCode: string) =>
+  [{ languageCode, regionCode }] as unknown as DeviceLocales;
+
+describe('CatalogApp', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('NavigationService is made once, on first lookup', () => {
+    const factory = jest.fn(() => new NavigationService());
+    ServiceLocator.registerLazy(NavigationService, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const first = ServiceLocator.lookup(NavigationService);
+    expect(ServiceLocator.lookup(NavigationService)).toBe(first);
+    expect(ServiceLocator.lookup(NavigationService).navigatorKey).toBe(first.navigatorKey);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  test('start-up touches neither the store nor the network until route "/" builds', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const readSpy = jest.spyOn(SecureStore, 'getItemAsync');
+    const verify = jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    jest.spyOn(Localization, 'useLocales').mockReturnValue(device('en', 'US'));
+
+    bootstrap();
+    registerServices();
+    expect(readSpy).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    render(<CatalogApp />);
+    expect(await screen.findByTestId('culture')).toBeTruthy();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test('follows the device locale, also when it changes while the app runs', async () => {
+    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    const locales = jest.spyOn(Localization, 'useLocales');
+    locales.mockReturnValue(device('pt', 'PT'));
+    registerServices();
+    const view = render(<CatalogApp />);
+    expect((await screen.findByTestId('culture')).props.children).toBe('pt-BR Entrar');
+
+    locales.mockReturnValue(device('fr', 'FR'));
+    view.rerender(<CatalogApp />);
+    expect(await screen.findByText('en-US Sign in')).toBeTruthy();
+  });
+});

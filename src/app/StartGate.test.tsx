@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { UserStore } from '../session/UserStore';
+import { renderApp, t } from '../testing/renderWithProviders';
+
+jest.mock('../screens/HomeScreen', () => ({
+  HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
+}));
+jest.mock('../screens/LoginScreen', () => ({
+  LoginScreen: () =>
+    require('react').createElement(require('react-native').Text, { testID: 'login' }, 'login'),
+}));
+
+function storedSessionError() {
+  const error = new Error('stored session cannot be read');
+  error.name = 'StoredSessionError';
+  return error;
+}
+
+describe('StartGate', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['accepted session', () => Promise.resolve(true), 'home'],
+    ['no session or a refusal', () => Promise.resolve(false), 'login'],
+    ['a stored entry that cannot be read', () => Promise.reject(storedSessionError()), 'login'],
+  ])('shows an empty page, then the outcome for %s, within route "/"', async (_case, verify, shown) => {
+    const spy = jest.spyOn(UserStore, 'verifySession').mockImplementation(verify);
+    const { stack } = renderApp();
+    expect(screen.getByTestId('start-gate-waiting')).toBeTruthy();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(stack()).toEqual(['/']);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('offers to try again when the catalog cannot be reached, and tries once per press', async () => {
+    const spy = jest
+      .spyOn(UserStore, 'verifySession')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce(true);
+    renderApp();
+    expect(await screen.findByText(t('catalogUnreachableText'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('start-gate-retry'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});

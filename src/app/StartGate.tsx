@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { HomeScreen } from '../screens/HomeScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { UserStore } from '../session/UserStore';
+
+type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
+
+/** Thrown by the session layer when the stored entry itself cannot be read. */
+const isUnreadableEntry = (error: unknown) => error instanceof Error && error.name === 'StoredSessionError';
+
+/**
+ * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
+ * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
+ * offers to try again; a stored entry that cannot be read leads to the login screen, whose next
+ * sign-in overwrites it.
+ */
+export function StartGate() {
+  const [state, setState] = useState<GateState>('waiting');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    UserStore.verifySession().then(
+      (accepted) => current && setState(accepted ? 'home' : 'login'),
+      (error: unknown) => current && setState(isUnreadableEntry(error) ? 'login' : 'unreachable'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setState('waiting');
+    setAttempt((n) => n + 1);
+  }, []);
+
+  switch (state) {
+    case 'waiting':
+      return <View testID="start-gate-waiting" style={styles.page} />;
+    case 'home':
+      return <HomeScreen />;
+    case 'login':
+      return <LoginScreen />;
+    case 'unreachable':
+      return <UnreachablePage onRetry={retry} />;
+  }
+}
+
+function UnreachablePage({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View testID="start-gate-unreachable" style={[styles.page, styles.centred]}>
+      <Text style={styles.message}>{l10n.text('catalogUnreachableText')}</Text>
+      <Button
+        mode="contained"
+        testID="start-gate-retry"
+        accessibilityLabel={l10n.text('retryButtonText')}
+        onPress={onRetry}
+      >
+        {l10n.text('retryButtonText')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 24, fontSize: 16 },
+});

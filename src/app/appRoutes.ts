@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import { ApplicationGridScreen } from '../screens/ApplicationGridScreen';
+import { CategoriesScreen } from '../screens/CategoriesScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { PublicApplicationsScreen } from '../application_page/PublicApplicationsScreen';
+import { WebAppScreen } from '../application_page/WebAppScreen';
+import type { NamedRoute } from './routes';
+import { StartGate } from './StartGate';
+
+/** The named routes, in order; the only place a name is bound to a screen. */
+export const appRoutes: readonly (readonly [NamedRoute, ComponentType])[] = [
+  ['/', StartGate],
+  ['/login', LoginScreen],
+  ['/home', HomeScreen],
+  ['/webApp', WebAppScreen],
+  ['/categories', CategoriesScreen],
+  ['/publicApplications', PublicApplicationsScreen],
+  ['/applicationGridScreen', ApplicationGridScreen],
+];

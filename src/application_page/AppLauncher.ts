@@ -1,0 +1,64 @@
+import { isAndroid } from '../catalog/platformType';
+import type { Application } from '../catalog/records';
+import type { AppLocalizations } from '../localization/AppLocalizations';
+import { InstalledAppService } from '../platform/installedApps';
+
+/** The `app_type` of a web application; every other value (or none) is a device application. */
+export const webApplicationType = 0;
+
+/** What the open-or-download button shows and acts on. */
+export interface LaunchInfo {
+  /** Always true for a web application. */
+  readonly installed: boolean;
+  /** "openText" or "downloadText"; empty for a web application. */
+  readonly label: string;
+  /** Package name or iOS URI when installed, else the download address; empty for a web application. */
+  readonly target: string;
+}
+
+/**
+ * Whether the application is installed: by package name on Android, by URI elsewhere. Any failure
+ * of the query counts as not installed; nothing is thrown.
+ */
+async function isInstalled(packageName: string, iosUri: string): Promise<boolean> {
+  try {
+    const answer = isAndroid()
+      ? await InstalledAppService.queryInstalledByPackage(packageName)
+      : await InstalledAppService.queryInstalledByUri(iosUri);
+    // The app's one log line: what the phone said about the installed application.
+    console.log('Installed app query answered', answer);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function catalogText(localizations: AppLocalizations, key: string): string {
+  const text = localizations.translate(key);
+  if (text === undefined) throw new Error(`The string catalog has no "${key}"`);
+  return text;
+}
+
+/** Decides what the button of the application says and does. Web applications skip the check. */
+async function resolveLaunchInfo(
+  application: Application,
+  localizations: AppLocalizations,
+): Promise<LaunchInfo> {
+  if (application.app_type === webApplicationType) return { installed: true, label: '', target: '' };
+  const installed = await AppLauncher.isInstalled(application.package_name ?? '', application.ios_uri ?? '');
+  const android = isAndroid();
+  if (installed) {
+    return {
+      installed,
+      label: catalogText(localizations, 'openText'),
+      target: (android ? application.package_name : application.ios_uri) ?? '',
+    };
+  }
+  return {
+    installed,
+    label: catalogText(localizations, 'downloadText'),
+    target: (android ? application.droid_download_uri : application.ios_download_uri) ?? '',
+  };
+}
+
+export const AppLauncher = { isInstalled, resolveLaunchInfo };

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { CatalogService } from '../catalog/CatalogService';
+import { failure, noResult, result, type Outcome } from '../catalog/outcome';
+import type { Application } from '../catalog/records';
+import { renderApp, t } from '../testing/renderWithProviders';
+import { installTestSettings, mailItem, makeApplication, pending } from './ApplicationPage.fixtures';
+
+// Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The control and the indicator have their own tests; here they only mark their place.
+jest.mock('./OpenAppButton', () => ({
+  OpenAppButton: ({ application }: { application: Application }) =>
+    require('react').createElement(
+      require('react-native').Text,
+      { testID: 'open-app-button' },
+      application.title,
+    ),
+}));
+jest.mock('./LoadingIndicator', () => ({
+  StandardLoadingIndicator: () =>
+    require('react').createElement(require('react-native').View, { testID: 'loading-indicator' }),
+}));
+
+const openPage = () => renderApp({ routes: [{ name: 'ApplicationPage', params: { item: mailItem } }] });
+
+// expo-image hands its native view a list of sources.
+const uriOf = (image: ReturnType<typeof screen.getByTestId>) =>
+  (image.props.source as { uri: string }[])[0]?.uri;
+const imageUri = (testID: string) => uriOf(screen.getByTestId(testID));
+
+beforeAll(installTestSettings);
+afterEach(() => jest.restoreAllMocks());
+
+describe('ApplicationPage', () => {
+  test('shows the title and the indicator at once, and asks for the record once', async () => {
+    const answer = pending<Outcome<Application>>();
+    const getApplication = jest.spyOn(CatalogService, 'getApplication').mockReturnValue(answer.promise);
+    openPage();
+
+    expect(within(screen.getByTestId('screen-bar-title')).getByText('Mail')).toBeTruthy();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await act(async () => answer.settle(result(makeApplication())));
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(getApplication).toHaveBeenCalledTimes(1);
+    expect(getApplication).toHaveBeenCalledWith(7, 'en-US');
+  });
+
+  test.each<[string, () => Promise<Outcome<Application>>]>([
+    ['no result', () => Promise.resolve(noResult(404))],
+    ['an error outcome', () => Promise.resolve(failure(new SyntaxError('bad JSON')))],
+    ['a rejected call', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('keeps the indicator after %s, with the feedback button usable', async (_case, answer) => {
+    jest.spyOn(CatalogService, 'getApplication').mockImplementation(answer);
+    openPage();
+    await act(async () => undefined);
+
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('application-body')).toBeNull();
+    expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
+  });
+
+  test('shows icon, button, description and screenshots in order, from the portal address as given', async () => {
+    jest
+      .spyOn(CatalogService, 'getApplication')
+      .mockResolvedValue(result(makeApplication({ icon: '/icons/mail.png' })));
+    openPage();
+    const body = await screen.findByTestId('application-body');
+
+    const parts = within(body).getAllByTestId(
+      /^(application-icon|open-app-button|application-descr|screenshot-strip)$/,
+    );
+    expect(parts.map((part) => part.props.testID)).toEqual([
+      'application-icon',
+      'open-app-button',
+      'application-descr',
+      'screenshot-strip',
+    ]);
+    expect(screen.getByText('Reads and sends company mail.')).toBeTruthy();
+    expect(screen.queryByText('Faster sync')).toBeNull();
+    expect(screen.queryByText('Sign in with your account')).toBeNull();
+    expect(imageUri('application-icon')).toBe('https://portal.test//icons/mail.png');
+    expect(screen.getByLabelText(t('applicationIconLabel'))).toBeTruthy();
+    expect([0, 1, 2].map((i) => imageUri(`screenshot-image-${i}`))).toEqual([
+      'https://portal.test/shots/one.png',
+      'https://portal.test//shots/two.png',
+      'https://portal.test/shots/three.png',
+    ]);
+    expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
+  });
+
+  test('an empty screens list leaves an empty 200-pixel band', async () => {
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(makeApplication({ screens: [] })));
+    openPage();
+
+    const strip = await screen.findByTestId('screenshot-strip');
+    expect(strip).toHaveStyle({ height: 200 });
+    expect(screen.queryByTestId('screenshot-thumbnail-0')).toBeNull();
+  });
+
+  test('the second thumbnail opens the viewer with every screenshot, at the first', async () => {
+    const app = makeApplication();
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(app));
+    const { stack, navigator } = openPage();
+
+    fireEvent.press(await screen.findByLabelText(`${t('screenshotLabel')} 2`));
+    expect(stack()).toEqual(['ApplicationPage', 'ScreenshotViewer']);
+    expect(navigator.getCurrentRoute()?.params).toEqual({ screens: app.screens });
+    const content = await screen.findByTestId('screenshot-viewer-content');
+    expect(content.props.contentOffset).toBeUndefined();
+    expect(uriOf(within(content).getAllByTestId(/^screenshot-viewer-image-/)[0])).toBe(
+      'https://portal.test/shots/one.png',
+    );
+  });
+
+  test('opens the feedback form for the item while the record is still loading', async () => {
+    const getApplication = jest
+      .spyOn(CatalogService, 'getApplication')
+      .mockReturnValue(new Promise(() => undefined));
+    const { stack, navigator } = openPage();
+
+    fireEvent.press(screen.getByTestId('application-page-feedback'));
+    expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
+    expect(navigator.getCurrentRoute()?.params).toEqual({ application: mailItem });
+    expect(await screen.findByTestId('feedback-form-title')).toHaveTextContent('Mail');
+    expect(getApplication).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,130 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/routes';
+import { palette } from '../app/theme';
+import { CatalogService } from '../catalog/CatalogService';
+import type { Application, ApplicationItem } from '../catalog/records';
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { CatalogImage } from '../screens/CatalogImage';
+import { ScreenBar } from '../screens/ScreenBar';
+import { useBuildRequest } from '../screens/useBuildRequest';
+import { StandardLoadingIndicator } from './LoadingIndicator';
+import { OpenAppButton } from './OpenAppButton';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** One application: icon, open-or-download button, description and screenshots. */
+export function ApplicationPage({ item }: { item: ApplicationItem }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<Navigation>();
+  const { bottom } = useSafeAreaInsets();
+  const app = useBuildRequest(
+    useCallback((culture: string) => CatalogService.getApplication(item.id, culture), [item.id]),
+  );
+
+  return (
+    <View style={styles.page} testID="application-page">
+      <ScreenBar title={item.title ?? ''} />
+      <View style={styles.body}>{app ? <ApplicationBody app={app} /> : <StandardLoadingIndicator />}</View>
+      <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
+        <Button
+          mode="text"
+          testID="application-page-feedback"
+          textColor={palette.indicator}
+          icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
+          accessibilityLabel={l10n.text('provideFeedbackText')}
+          onPress={() => navigation.push('FeedbackForm', { application: item })}
+        >
+          {l10n.text('provideFeedbackText')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function ApplicationBody({ app }: { app: Application }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="application-body">
+      <View style={styles.headRow}>
+        <CatalogImage
+          path={app.icon}
+          style={styles.icon}
+          accessibilityLabel={l10n.text('applicationIconLabel')}
+          testID="application-icon"
+        />
+        <View style={styles.openButton}>
+          <OpenAppButton application={app} />
+        </View>
+      </View>
+      <Divider />
+      <Text testID="application-descr">{app.descr ?? ''}</Text>
+      <Divider />
+      <ScreenshotStrip screens={app.screens} />
+    </ScrollView>
+  );
+}
+
+const stripHeight = 200;
+const stripPadding = 3;
+const thumbnailMargin = 3;
+const thumbnailHeight = stripHeight - 2 * (stripPadding + thumbnailMargin);
+// Screenshots are phone screens held upright.
+const thumbnailWidth = Math.round((thumbnailHeight * 9) / 16);
+
+function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View style={styles.strip} testID="screenshot-strip">
+      <FlatList
+        horizontal
+        data={screens}
+        keyExtractor={(_path, index) => String(index)}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item: path, index }) => {
+          const label = `${l10n.text('screenshotLabel')} ${index + 1}`;
+          return (
+            <Pressable
+              style={styles.thumbnail}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              testID={`screenshot-thumbnail-${index}`}
+              onPress={() => navigation.push('ScreenshotViewer', { screens })}
+            >
+              <CatalogImage path={path} style={styles.thumbnailImage} testID={`screenshot-image-${index}`} />
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { padding: 3 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  icon: { width: 90, height: 90 },
+  openButton: { marginHorizontal: 40 },
+  strip: { height: stripHeight, marginVertical: 10 },
+  stripContent: { padding: stripPadding },
+  thumbnail: { margin: thumbnailMargin },
+  thumbnailImage: { width: thumbnailWidth, height: thumbnailHeight },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+    backgroundColor: '#FFFFFF',
+    paddingTop: 4,
+  },
+});

@@ -1,0 +1,112 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CatalogService } from '../catalog/CatalogService';
+import { PublicCatalogService } from '../catalog/PublicCatalogService';
+import { AuthService } from '../session/AuthService';
+import { renderApp, t } from '../testing/renderWithProviders';
+import { installTestSettings, mailItem } from './ApplicationPage.fixtures';
+
+// Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const orange = '#FF9800';
+const grey = '#9E9E9E';
+
+/** The application page, still loading, with the feedback form opened from its footer. */
+function openForm() {
+  jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
+  const app = renderApp({ routes: [{ name: 'ApplicationPage', params: { item: mailItem } }] });
+  fireEvent.press(screen.getByTestId('application-page-feedback'));
+  return app;
+}
+
+const starColours = () =>
+  [1, 2, 3, 4, 5]
+    .map((i) => screen.getByTestId(`feedback-star-icon-${i}`))
+    .map((icon) => StyleSheet.flatten(icon.props.style).color);
+
+const kindSelected = (index: number) =>
+  screen.getByTestId(`feedback-kind-${index}`).props.accessibilityState.selected;
+
+beforeAll(installTestSettings);
+afterEach(() => jest.restoreAllMocks());
+
+describe('FeedbackForm', () => {
+  test('opens with the title, no kind, one star and an empty text', () => {
+    openForm();
+    expect(screen.getByTestId('feedback-form-title')).toHaveTextContent('Mail');
+    expect([kindSelected(0), kindSelected(1)]).toEqual([false, false]);
+    expect(starColours()).toEqual([orange, grey, grey, grey, grey]);
+    expect(screen.getByTestId('feedback-text').props.value).toBe('');
+    expect(screen.getByTestId('feedback-text').props.secureTextEntry).toBeFalsy();
+  });
+
+  test('submitting an empty text keeps the form and its choices, with "feedbackErrorText"', () => {
+    const { stack } = openForm();
+    fireEvent.press(screen.getByTestId('feedback-kind-1'));
+    fireEvent.press(screen.getByTestId('feedback-star-3'));
+    expect(screen.queryByText(t('feedbackErrorText'))).toBeNull();
+
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    expect(screen.getByText(t('feedbackErrorText'))).toBeTruthy();
+    expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
+    expect(kindSelected(1)).toBe(true);
+    expect(starColours()).toEqual([orange, orange, orange, grey, grey]);
+
+    // Typing does not validate: the message stays until the next submit.
+    fireEvent.changeText(screen.getByTestId('feedback-text'), 'Works well');
+    expect(screen.getByText(t('feedbackErrorText'))).toBeTruthy();
+  });
+
+  test('submitting a text closes the form even with no kind chosen, and sends nothing', () => {
+    const calls = [
+      jest.spyOn(PublicCatalogService, 'getApplication'),
+      jest.spyOn(PublicCatalogService, 'getPublicApplications'),
+      jest.spyOn(AuthService, 'login'),
+    ];
+    const { stack } = openForm();
+    fireEvent.changeText(screen.getByTestId('feedback-text'), ' ');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+
+    expect(stack()).toEqual(['ApplicationPage']);
+    expect(CatalogService.getApplication).toHaveBeenCalledTimes(1);
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [4, [orange, orange, orange, orange, grey]],
+    [1, [orange, grey, grey, grey, grey]],
+  ])('star %s after star 5 highlights that many', (star, colours) => {
+    openForm();
+    fireEvent.press(screen.getByTestId('feedback-star-5'));
+    fireEvent.press(screen.getByTestId(`feedback-star-${star}`));
+    expect(starColours()).toEqual(colours);
+    expect(screen.getByLabelText(`${t('starLabel')} ${star}`).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a kind stays selected when tapped again, and the other kind replaces it', () => {
+    openForm();
+    fireEvent.press(screen.getByTestId('feedback-kind-0'));
+    fireEvent.press(screen.getByTestId('feedback-kind-0'));
+    expect([kindSelected(0), kindSelected(1)]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('feedback-kind-1'));
+    expect([kindSelected(0), kindSelected(1)]).toEqual([false, true]);
+  });
+
+  test('a tap outside leaves it open; "closeText" closes it, and the next opening starts afresh', () => {
+    const { stack } = openForm();
+    fireEvent.press(screen.getByTestId('feedback-kind-0'));
+    fireEvent.press(screen.getByTestId('feedback-star-4'));
+    fireEvent.changeText(screen.getByTestId('feedback-text'), 'Draft');
+    fireEvent.press(screen.getByTestId('feedback-form-backdrop'));
+    expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
+
+    fireEvent.press(screen.getByTestId('feedback-close'));
+    expect(stack()).toEqual(['ApplicationPage']);
+    fireEvent.press(screen.getByTestId('application-page-feedback'));
+    expect(screen.getByTestId('feedback-text').props.value).toBe('');
+    expect([kindSelected(0), kindSelected(1)]).toEqual([false, false]);
+    expect(starColours()).toEqual([orange, grey, grey, grey, grey]);
+  });
+});

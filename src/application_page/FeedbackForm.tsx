@@ -1,0 +1,180 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+
+import { cyan, palette } from '../app/theme';
+import type { ApplicationItem } from '../catalog/records';
+import { useAppLocalizations } from '../localization/LocalizationContext';
+
+/** Whether the last submit found the text empty; typing checks nothing. */
+export interface FeedbackFormKey {
+  readonly textMissing: boolean;
+}
+
+export interface FeedbackFormState {
+  readonly feedbackFormKey: FeedbackFormKey;
+  /** [feedback, bug]: at most one is set once the user has chosen. */
+  readonly kindSelection: readonly [boolean, boolean];
+  /** 1 to 5 highlighted stars. */
+  readonly rating: number;
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const kinds: readonly { icon: IconName; key: string }[] = [
+  { icon: 'feedback', key: 'feedbackButtonText' },
+  { icon: 'bug-report', key: 'bugText' },
+];
+
+const stars = [1, 2, 3, 4, 5] as const;
+
+/**
+ * Feedback or a bug report about an application, with a rating. A valid submit only closes the
+ * form: the catalog has no place to send it, so nothing is sent or kept.
+ */
+export function FeedbackForm({ application }: { application: ApplicationItem }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const [state, setState] = useState<FeedbackFormState>({
+    feedbackFormKey: { textMissing: false },
+    kindSelection: [false, false],
+    rating: 1,
+  });
+  const close = () => navigation.goBack();
+
+  const selectKind = (index: 0 | 1) => setState((s) => ({ ...s, kindSelection: [index === 0, index === 1] }));
+  const rate = (rating: number) => setState((s) => ({ ...s, rating }));
+  const submit = () => {
+    if (text === '') setState((s) => ({ ...s, feedbackFormKey: { textMissing: true } }));
+    else close();
+  };
+
+  return (
+    <View style={styles.backdrop} testID="feedback-form">
+      {/* Taps outside the dialog do not close it. */}
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="feedback-form-backdrop" />
+      <Surface style={styles.dialog}>
+        <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
+          {application.title ?? ''}
+        </Text>
+        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.kinds} accessibilityRole="radiogroup">
+            {kinds.map(({ icon, key }, index) => {
+              const selected = state.kindSelection[index];
+              return (
+                <Pressable
+                  key={key}
+                  style={[styles.kind, selected && styles.kindSelected]}
+                  accessibilityRole="radio"
+                  accessibilityLabel={l10n.text(key)}
+                  accessibilityState={{ selected, checked: selected }}
+                  testID={`feedback-kind-${index}`}
+                  onPress={() => selectKind(index === 0 ? 0 : 1)}
+                >
+                  <MaterialIcons name={icon} size={24} color={palette.nearBlack} />
+                  <Text style={styles.kindText}>{l10n.text(key)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Divider style={styles.divider} />
+          <TextInput
+            testID="feedback-text"
+            label={l10n.text('feedbackButtonText')}
+            placeholder={l10n.text('provideFeedbackText')}
+            accessibilityLabel={l10n.text('feedbackButtonText')}
+            value={text}
+            onChangeText={setText}
+            keyboardType="default"
+            multiline
+            numberOfLines={3}
+            error={state.feedbackFormKey.textMissing}
+            style={styles.field}
+          />
+          {state.feedbackFormKey.textMissing ? (
+            <HelperText type="error" testID="feedback-text-error">
+              {l10n.text('feedbackErrorText')}
+            </HelperText>
+          ) : null}
+          <Divider style={styles.divider} />
+          <View style={styles.stars}>
+            {stars.map((i) => {
+              const on = i <= state.rating;
+              return (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${l10n.text('starLabel')} ${i}`}
+                  accessibilityState={{ selected: on }}
+                  testID={`feedback-star-${i}`}
+                  hitSlop={4}
+                  onPress={() => rate(i)}
+                >
+                  <MaterialIcons
+                    name="star"
+                    size={32}
+                    color={on ? palette.starOn : palette.starOff}
+                    testID={`feedback-star-icon-${i}`}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            textColor={palette.nearBlack}
+            testID="feedback-close"
+            accessibilityLabel={l10n.text('closeText')}
+            onPress={close}
+          >
+            {l10n.text('closeText')}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={palette.indicator}
+            contentStyle={styles.submitContent}
+            testID="feedback-submit"
+            accessibilityLabel={l10n.text('submitText')}
+            onPress={submit}
+          >
+            {l10n.text('submitText')}
+          </Button>
+        </View>
+      </Surface>
+    </View>
+  );
+}
+
+// Room for 3 to 5 lines; longer text scrolls inside the field.
+const lineHeight = 24;
+const fieldPadding = 32;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 16 },
+  dialog: { elevation: 24, borderRadius: 4, backgroundColor: '#FFFFFF', maxHeight: '90%' },
+  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  content: { paddingHorizontal: 16, flexGrow: 0 },
+  kinds: { flexDirection: 'row', justifyContent: 'center' },
+  kind: {
+    width: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.12)',
+  },
+  kindSelected: { backgroundColor: cyan[100] },
+  kindText: { color: palette.nearBlack, marginLeft: 6 },
+  divider: { marginVertical: 8 },
+  field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
+  stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },
+  submitContent: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PublicCatalogService } from '../catalog/PublicCatalogService';
+import type { Outcome } from '../catalog/outcome';
+import type { ApplicationItem } from '../catalog/records';
+import {
+  answer,
+  applications,
+  flush,
+  gridRows,
+  installTestSettings,
+  waitingAnswers,
+} from '../screens/tiles/fixtures';
+import { UserStore } from '../session/UserStore';
+import { renderApp, t } from '../testing/renderWithProviders';
+
+jest.mock('../screens/LoginScreen', () => ({ LoginScreen: () => null }));
+
+beforeAll(installTestSettings);
+afterEach(() => jest.restoreAllMocks());
+
+const answerPublic = (items: ApplicationItem[]) =>
+  jest.spyOn(PublicCatalogService, 'getPublicApplications').mockImplementation(() => answer(items));
+
+const fromLogin = (language?: 'en' | 'pt') =>
+  renderApp({ routes: [{ name: '/login' }, { name: '/publicApplications' }], language });
+
+describe('PublicApplicationsScreen', () => {
+  test.each(waitingAnswers)(
+    'shows the loading indicator for %s, and exit still works',
+    async (_case, waiting) => {
+      jest
+        .spyOn(PublicCatalogService, 'getPublicApplications')
+        .mockImplementation(waiting as () => Promise<Outcome<ApplicationItem[]>>);
+      const { stack } = fromLogin();
+      await flush();
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      expect(screen.getByText(t('applicationPageTitle'))).toBeTruthy();
+      expect(screen.queryByTestId('screen-bar-back')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: t('exitText') }));
+      expect(stack()).toEqual(['/login']);
+    },
+  );
+
+  test.each([
+    ['no items', 0, []],
+    [
+      'eight items',
+      8,
+      [
+        ['App 1', 'App 2', 'App 3'],
+        ['App 4', 'App 5', 'App 6'],
+        ['App 7', 'App 8'],
+      ],
+    ],
+  ])('%s fill rows of three, left to right', async (_case, count, rows) => {
+    const spy = answerPublic(applications(count));
+    fromLogin('pt');
+    expect(await screen.findByTestId('public-grid')).toBeTruthy();
+    expect(spy).toHaveBeenCalledWith('pt-BR');
+    expect(gridRows()).toEqual(rows);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  test('a tile opens the page of the same item, and back shows the grid without asking again', async () => {
+    const items = applications(3);
+    const spy = answerPublic(items);
+    const { navigator, stack } = fromLogin();
+    fireEvent.press(await screen.findByLabelText('App 2'));
+    expect(stack()).toEqual(['/login', '/publicApplications', 'ApplicationPage']);
+    expect((navigator.getCurrentRoute()?.params as { item: ApplicationItem }).item).toBe(items[1]);
+    act(() => navigator.goBack());
+    expect(await screen.findByLabelText('App 2')).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('opened by its address with nothing underneath, exit starts over', async () => {
+    answerPublic([]);
+    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    const { stack } = renderApp({ routes: [{ name: '/publicApplications' }] });
+    fireEvent.press(await screen.findByRole('button', { name: t('exitText') }));
+    await waitFor(() => expect(stack()).toEqual(['/']));
+  });
+});

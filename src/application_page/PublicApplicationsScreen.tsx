@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PublicCatalogService } from '../catalog/PublicCatalogService';
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { ExitAction, ScreenBar } from '../screens/ScreenBar';
+import { TileGrid } from '../screens/TileGrid';
+import { useBuildRequest } from '../screens/useBuildRequest';
+import { StandardLoadingIndicator } from './LoadingIndicator';
+
+/** The public catalog for visitors: every public application as a grid of tiles. */
+export function PublicApplicationsScreen() {
+  const localizations = useAppLocalizations();
+  const items = useBuildRequest((culture) => PublicCatalogService.getPublicApplications(culture));
+  return (
+    <View style={styles.page} testID="PublicApplicationsScreen">
+      <ScreenBar title={localizations.text('applicationPageTitle')} back={false} actions={<ExitAction />} />
+      {items === undefined ? (
+        <StandardLoadingIndicator />
+      ) : (
+        <TileGrid items={items} gap={5} padding={10} testID="public-grid" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

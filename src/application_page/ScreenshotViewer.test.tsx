@@ -1,0 +1,54 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { CatalogService } from '../catalog/CatalogService';
+import { renderApp, t } from '../testing/renderWithProviders';
+import { installTestSettings, mailItem } from './ApplicationPage.fixtures';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function openViewer(screens: readonly (string | null)[]) {
+  jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
+  return renderApp({
+    routes: [
+      { name: 'ApplicationPage', params: { item: mailItem } },
+      { name: 'ScreenshotViewer', params: { screens } },
+    ],
+  });
+}
+
+beforeAll(installTestSettings);
+afterEach(() => jest.restoreAllMocks());
+
+describe('ScreenshotViewer', () => {
+  test('shows every screenshot in order, each box the size of the window', () => {
+    openViewer(['shots/one.png', '/shots/two.png']);
+    const { width, height } = Dimensions.get('window');
+
+    const boxes = within(screen.getByTestId('screenshot-viewer-content')).getAllByTestId(
+      /^screenshot-viewer-image-/,
+    );
+    expect(boxes.map((box) => (box.props.source as { uri: string }[])[0].uri)).toEqual([
+      'https://portal.test/shots/one.png',
+      'https://portal.test//shots/two.png',
+    ]);
+    for (const box of boxes) expect(box).toHaveStyle({ width, height, margin: 1 });
+    expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
+  });
+
+  test('an empty list gives an empty content area and the close button', () => {
+    openViewer([]);
+    expect(screen.getByTestId('screenshot-viewer-content')).toBeTruthy();
+    expect(screen.queryByTestId(/^screenshot-viewer-image-/)).toBeNull();
+    expect(screen.getByText(t('closeText'))).toBeTruthy();
+  });
+
+  test.each([
+    ['the close button', 'screenshot-viewer-close'],
+    ['a tap outside', 'screenshot-viewer-backdrop'],
+  ])('%s returns to the application page', (_case, testID) => {
+    const { stack } = openViewer(['shots/one.png']);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(stack()).toEqual(['ApplicationPage']);
+  });
+});

@@ -1,0 +1,90 @@
+// The catalog of the signed-in user. Each operation reads the session for itself, step by step, and
+// sends the session's Authorization header. Lists come back in the server's order, unfiltered.
+import { UserStore } from '../session/UserStore';
+import { ApiPaths, apiAddress, asInteger, asIntegers, asText } from './apiPaths';
+import { getCatalog } from './catalogRequest';
+import { asObject } from './jsonKinds';
+import { settle, type Outcome } from './outcome';
+import { platformType } from './platformType';
+import { PublicCatalogService } from './PublicCatalogService';
+import {
+  readApplication,
+  readApplicationItemList,
+  readCategoryList,
+  readHomeContent,
+  type Application,
+  type ApplicationItem,
+  type Category,
+  type HomeContent,
+} from './records';
+
+function getHomeContent(
+  limit: number,
+  recentApps: readonly number[],
+  culture: string,
+): Promise<Outcome<HomeContent>> {
+  return settle(async () => {
+    const type = platformType();
+    const address = apiAddress(ApiPaths.homeContentPath, [
+      asInteger(limit),
+      asText(type),
+      asIntegers(recentApps),
+      asText(culture),
+    ]);
+    return getCatalog(address, await UserStore.authorizationHeader(), (json) =>
+      readHomeContent(asObject(json)),
+    );
+  });
+}
+
+function getMyApplications(culture: string): Promise<Outcome<ApplicationItem[]>> {
+  return settle(async () => {
+    const type = platformType();
+    const iamId = await UserStore.readIamId();
+    const address = apiAddress(ApiPaths.myApplicationsPath, [asText(iamId), asText(culture), asText(type)]);
+    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList);
+  });
+}
+
+function getCategories(culture: string): Promise<Outcome<Category[]>> {
+  return settle(async () => {
+    const address = apiAddress(ApiPaths.categoriesPath, [asText(culture)]);
+    return getCatalog(address, await UserStore.authorizationHeader(), readCategoryList);
+  });
+}
+
+function getCategoryApplications(
+  culture: string,
+  categoryId: number | null,
+): Promise<Outcome<ApplicationItem[]>> {
+  return settle(async () => {
+    const type = platformType();
+    const iamId = await UserStore.readIamId();
+    const address = apiAddress(ApiPaths.categoryApplicationsPath, [
+      asText(iamId),
+      asText(type),
+      asText(culture),
+      asInteger(categoryId),
+    ]);
+    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList);
+  });
+}
+
+/** Without a session the public service answers instead; with one (even an expired one) it does not. */
+function getApplication(id: number | null, culture: string): Promise<Outcome<Application>> {
+  return settle(async () => {
+    const address = apiAddress(ApiPaths.applicationPath, [asInteger(id), asText(culture)]);
+    if (!(await UserStore.isSignedIn())) return PublicCatalogService.getApplication(id, culture);
+    return getCatalog(address, await UserStore.authorizationHeader(), (json) =>
+      readApplication(asObject(json)),
+    );
+  });
+}
+
+export const CatalogService = {
+  getHomeContent,
+  getMyApplications,
+  getCategories,
+  getCategoryApplications,
+  getApplication,
+};

@@ -1,0 +1,18 @@
+// The one way every catalog GET goes: exactly the given headers, no result unless the status is
+// exactly 200, and the body read and decoded only then.
+import { httpGet, type HeaderMap } from '../platform/http';
+import { parseJson } from './jsonKinds';
+import { noResult, result, type Outcome } from './outcome';
+
+export async function getCatalog<T>(
+  address: string,
+  headers: HeaderMap,
+  read: (json: unknown) => T,
+): Promise<Outcome<T>> {
+  const answer = await httpGet(address, headers);
+  if (answer.status !== 200) {
+    answer.discard();
+    return noResult(answer.status);
+  }
+  return result(read(parseJson(await answer.readText())));
+}

@@ -1,0 +1,25 @@
+// The three ways a catalog, sign-in or public operation can end. Screens switch on `kind`.
+// - result:   the server answered 200 and the answer decoded
+// - noResult: the server answered with any other status (not an error: a refusal, a 404, ...)
+// - error:    the request failed without an answer, the answer did not decode, or the
+//             secure store failed
+export type Outcome<T> =
+  | { readonly kind: 'result'; readonly value: T }
+  | { readonly kind: 'noResult'; readonly status: number }
+  | { readonly kind: 'error'; readonly error: Error };
+
+export const result = <T>(value: T): Outcome<T> => ({ kind: 'result', value });
+export const noResult = <T>(status: number): Outcome<T> => ({ kind: 'noResult', status });
+export const failure = <T>(error: unknown): Outcome<T> => ({
+  kind: 'error',
+  error: error instanceof Error ? error : new Error(String(error)),
+});
+
+/** Runs an operation and turns anything it throws into an error outcome. */
+export async function settle<T>(operation: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await operation();
+  } catch (error) {
+    return failure(error);
+  }
+}

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { AppDrawerContent } from './AppDrawerContent';
+
+export interface DrawerState {
+  readonly open: boolean;
+  /** The panel's content is mounted: while open, while swiped in, and while it slides away. */
+  readonly shown: boolean;
+  /** Bumped at each opening, so the content mounts anew and reads the user again. */
+  readonly opening: number;
+  /** The current opening began with a swipe, which already mounted the content. */
+  readonly swiped: boolean;
+}
+
+export type DrawerEvent = 'open' | 'close' | 'swipeStart' | 'closed';
+
+export const closedDrawer: DrawerState = { open: false, shown: false, opening: 0, swiped: false };
+
+export function reduceDrawer(state: DrawerState, event: DrawerEvent): DrawerState {
+  switch (event) {
+    case 'open':
+      if (state.open) return state;
+      return {
+        open: true,
+        shown: true,
+        opening: state.swiped ? state.opening : state.opening + 1,
+        swiped: false,
+      };
+    case 'swipeStart':
+      if (state.open) return state;
+      return { ...state, shown: true, opening: state.opening + 1, swiped: true };
+    case 'close':
+      return state.open || state.swiped ? { ...state, open: false, swiped: false } : state;
+    case 'closed':
+      return state.open ? state : { ...state, shown: false };
+  }
+}
+
+interface Props {
+  /** The page under the drawer, given the way to open it. */
+  children: (openDrawer: () => void) => ReactNode;
+}
+
+/**
+ * The home screen's side panel. Its content exists only while the drawer is out, so every
+ * opening reads the signed-in user anew.
+ */
+export function AppDrawer({ children }: Props) {
+  const localizations = useAppLocalizations();
+  const [state, dispatch] = useReducer(reduceDrawer, closedDrawer);
+  const openDrawer = useCallback(() => dispatch('open'), []);
+  const close = useCallback(() => dispatch('close'), []);
+
+  useEffect(() => {
+    if (!state.open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dispatch('close');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state.open]);
+
+  return (
+    <Drawer
+      open={state.open}
+      onOpen={openDrawer}
+      onClose={close}
+      onGestureStart={() => dispatch('swipeStart')}
+      onTransitionEnd={(closing) => closing && dispatch('closed')}
+      overlayAccessibilityLabel={localizations.text('closeText')}
+      renderDrawerContent={() =>
+        state.shown ? <AppDrawerContent key={state.opening} close={close} /> : null
+      }
+    >
+      {children(openDrawer)}
+    </Drawer>
+  );
+}

@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { makeApplicationItem, makeCategory, type ApplicationSummary } from '../catalog/records';
+import { TileGrid } from './TileGrid';
+
+/** A home-screen entry as the tile's record: only its category's name is known. */
+export function summaryItem(entry: ApplicationSummary) {
+  return makeApplicationItem({
+    id: entry.id,
+    title: entry.name,
+    icon: entry.icon,
+    category: makeCategory({ name: entry.cat }),
+    accessible: false,
+  });
+}
+
+/** The newest applications in a box of fixed height, scrolling inside it when they do not fit. */
+export function ApplicationGrid({ entries }: { entries: readonly ApplicationSummary[] }) {
+  const items = useMemo(() => entries.map(summaryItem), [entries]);
+  return (
+    <View style={styles.box} testID="newest-grid">
+      <TileGrid items={items} gap={10} padding={10} nested />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 500, marginVertical: 10 },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
+import { CatalogService } from '../catalog/CatalogService';
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { ScreenBar } from './ScreenBar';
+import { TileGrid } from './TileGrid';
+import { useBuildRequest } from './useBuildRequest';
+
+/** All of the signed-in user's applications as a grid of tiles. */
+export function ApplicationGridScreen() {
+  const localizations = useAppLocalizations();
+  const items = useBuildRequest((culture) => CatalogService.getMyApplications(culture));
+  return (
+    <View style={styles.page} testID="ApplicationGridScreen">
+      <ScreenBar title={localizations.text('applicationPageTitle')} />
+      {items === undefined ? (
+        <StandardLoadingIndicator />
+      ) : (
+        <TileGrid items={items} gap={10} padding={10} testID="application-grid" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

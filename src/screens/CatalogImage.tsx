@@ -1,0 +1,46 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo } from 'react';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imageAddress } from '../catalog/imageAddress';
+
+interface Props {
+  /** Path relative to the portal, as the API gave it. */
+  path: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  contentPosition?: 'center' | 'top center' | 'top';
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A catalog image from the web portal, requested without any headers. Loaded images are kept in
+ * memory and on disk, so going back and forth between lists and pages does not fetch them again.
+ * While loading, and when it cannot be loaded, its place stays empty.
+ */
+export const CatalogImage = memo(function CatalogImage({
+  path,
+  style,
+  contentFit = 'cover',
+  contentPosition = 'center',
+  accessibilityLabel,
+  testID,
+}: Props) {
+  const uri = imageAddress(path);
+  if (uri === null) return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      contentPosition={contentPosition}
+      cachePolicy="memory-disk"
+      transition={0}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+});

@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Title } from 'react-native-paper';
+
+import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
+import type { RootStackParamList } from '../app/routes';
+import { CatalogService } from '../catalog/CatalogService';
+import type { HomeContent } from '../catalog/records';
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { AppDrawer } from './AppDrawer';
+import { ApplicationGrid } from './ApplicationGrid';
+import { BannerCarousel } from './BannerCarousel';
+import { BarAction, ScreenBar } from './ScreenBar';
+import { useBuildRequest } from './useBuildRequest';
+
+const newestLimit = 5;
+const noRecentApps: readonly number[] = [];
+
+function HomeContentPage({ content }: { content: HomeContent }) {
+  const localizations = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const categories = localizations.text('categoryMenuKey');
+  const allApps = localizations.text('allAppsText');
+  return (
+    <ScrollView testID="home-content">
+      <BannerCarousel banners={content.banners} />
+      <Divider />
+      <View style={styles.buttons}>
+        <Button
+          mode="text"
+          style={styles.button}
+          onPress={() => navigation.push('/categories')}
+          accessibilityLabel={categories}
+          testID="home-categories"
+        >
+          {categories}
+        </Button>
+        <Button
+          mode="text"
+          style={styles.button}
+          onPress={() => navigation.push('/applicationGridScreen')}
+          accessibilityLabel={allApps}
+          testID="home-all-apps"
+        >
+          {allApps}
+        </Button>
+      </View>
+      <Divider />
+      <Title style={styles.heading} accessibilityRole="header">
+        {localizations.text('newestText')}
+      </Title>
+      <ApplicationGrid entries={content.newest} />
+    </ScrollView>
+  );
+}
+
+/** The signed-in start screen: banners, the ways into the catalog and the newest applications. */
+export function HomeScreen() {
+  const localizations = useAppLocalizations();
+  const content = useBuildRequest((culture) =>
+    CatalogService.getHomeContent(newestLimit, noRecentApps, culture),
+  );
+  return (
+    <AppDrawer>
+      {(openDrawer) => (
+        <View style={styles.page} testID="HomeScreen">
+          <ScreenBar
+            title={localizations.text('homeMenuKey')}
+            back={false}
+            leading={
+              <BarAction
+                icon="menu"
+                onPress={openDrawer}
+                accessibilityLabel={localizations.text('openMenuLabel')}
+                testID="drawer-button"
+              />
+            }
+          />
+          {content === undefined ? <StandardLoadingIndicator /> : <HomeContentPage content={content} />}
+        </View>
+      )}
+    </AppDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+  heading: { marginLeft: 5 },
+});

@@ -1,0 +1,70 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { useAppLocalizations } from '../localization/LocalizationContext';
+
+interface Props {
+  title: string;
+  /** Show the back arrow (default: when there is a screen to go back to). */
+  back?: boolean;
+  /** Content before the title, e.g. the drawer button. */
+  leading?: ReactNode;
+  /** Actions at the trailing edge. */
+  actions?: ReactNode;
+}
+
+// The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them.
+const barForeground = '#000000';
+
+/** The Material title bar of a page. */
+export function ScreenBar({ title, back, leading, actions }: Props) {
+  const navigation = useNavigation();
+  const showBack = back ?? navigation.canGoBack();
+  return (
+    <Appbar.Header testID="screen-bar" dark={false}>
+      {showBack ? (
+        <Appbar.BackAction
+          testID="screen-bar-back"
+          style={styles.action}
+          color={barForeground}
+          onPress={() => navigation.goBack()}
+        />
+      ) : null}
+      {leading}
+      <Appbar.Content title={title} color={barForeground} testID="screen-bar-title" />
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+/** An icon action of the title bar. */
+export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action color={barForeground} {...props} style={[styles.action, props.style]} />;
+}
+
+/**
+ * The "exit" text action of the visitor screens: back to the screen below, or to the start when
+ * the screen was opened by its address and nothing is below.
+ */
+export function ExitAction() {
+  const navigation = useNavigation();
+  const exit = useAppLocalizations().text('exitText');
+  const leave = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
+  return (
+    <Button
+      mode="text"
+      textColor={barForeground}
+      onPress={leave}
+      accessibilityLabel={exit}
+      testID="exit-button"
+    >
+      {exit}
+    </Button>
+  );
+}
+
+// Paper's Material 2 icon buttons sit on a white surface unless told otherwise.
+const styles = StyleSheet.create({ action: { backgroundColor: 'transparent' } });

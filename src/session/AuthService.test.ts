@@ -1,0 +1,167 @@
+import { memoryStore, type KeyValueStore } from '../platform/secureStore';
+import { jsonAnswer, programHeaders } from '../testing/loopbackServer';
+import { startTestbed, type Testbed } from '../testing/catalogTestbed';
+import { AuthService } from './AuthService';
+import { userStoreKey } from './UserStore';
+
+let bed: Testbed;
+beforeEach(async () => {
+  bed = await startTestbed();
+});
+afterEach(() => bed.close());
+
+const storedUser = () => JSON.parse(bed.entries.get(userStoreKey) ?? 'null');
+const password = 'Seña 100%';
+
+describe('login request', () => {
+  test.each([
+    ['letters and digits unchanged', 'ana', 'abc123', 'username=ana&password=abc123'],
+    ['a blank in the user name as +', 'ana silva', 'x', 'username=ana+silva&password=x'],
+    ['a blank in the password as %2520', 'ana', 'a b', 'username=ana&password=a%2520b'],
+    ['+ and & in the password as %2B and %26', 'ana', 'a+b&c', 'username=ana&password=a%2Bb%26c'],
+    ['% in the password as %2525', 'ana', '100%', 'username=ana&password=100%2525'],
+    ['a non-ASCII letter as %25 and each UTF-8 byte', 'ana', 'ç', 'username=ana&password=%25C3%25A7'],
+    [
+      'marks kept by the URI rule, then form-encoded',
+      'ana',
+      "#?/*~'",
+      'username=ana&password=%23%3F%2F%2A~%27',
+    ],
+    ['nothing trimmed', ' ana ', ' x ', 'username=+ana+&password=%2520x%2520'],
+    ['the user name form-encoded once only', 'a+b=ç', 'x', 'username=a%2Bb%3D%C3%A7&password=x'],
+  ])('%s', async (_case, userName, secret, fields) => {
+    bed.server.answerWith({ status: 401 });
+    await AuthService.login(userName, secret);
+    const [request] = bed.server.requests;
+    expect([request.method, request.target]).toEqual(['POST', '/token']);
+    expect(request.body.toString('latin1')).toBe(`${fields}&grant_type=password`);
+    expect(programHeaders(request)).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+  });
+});
+
+describe('login answer', () => {
+  test('200 stores the user with the access token and gives back the answer object', async () => {
+    const answer = {
+      access_token: 'acc',
+      token_type: 'bearer',
+      userName: 'ana',
+      fullName: 'Ana',
+      email: 'a@c',
+      token: 'old',
+    };
+    bed.server.answerWith(jsonAnswer(answer));
+    await expect(AuthService.login('ana', password)).resolves.toEqual({ kind: 'result', value: answer });
+    expect(bed.entries.get(userStoreKey)).toBe(
+      '{"userName":"ana","fullName":"Ana","email":"a@c","token":"acc"}',
+    );
+  });
+
+  test.each([
+    [
+      'only an access token',
+      { access_token: 'acc' },
+      { userName: null, fullName: null, email: null, token: 'acc' },
+    ],
+    [
+      'no access token',
+      { token: 'old', userName: 'ana' },
+      { userName: 'ana', fullName: null, email: null, token: null },
+    ],
+  ])('200 with %s still succeeds', async (_case, answer, stored) => {
+    bed.server.answerWith(jsonAnswer(answer));
+    expect((await AuthService.login('ana', password)).kind).toBe('result');
+    expect(storedUser()).toEqual(stored);
+  });
+
+  test.each([204, 302, 400, 401, 500])(
+    'status %i is a refusal: no result, the session untouched',
+    async (status) => {
+      bed.signIn({ token: 'earlier' });
+      const before = bed.entries.get(userStoreKey);
+      bed.server.answerWith({ status, headers: status === 302 ? { Location: '/token' } : {}, body: '' });
+      await expect(AuthService.login('ana', password)).resolves.toEqual({ kind: 'noResult', status });
+      expect(bed.entries.get(userStoreKey)).toBe(before);
+    },
+  );
+
+  test('a redirect is not followed: one request, and no result', async () => {
+    bed.server.answerWith((request) =>
+      request.target === '/token'
+        ? { status: 307, headers: { Location: '/stolen' } }
+        : jsonAnswer({ access_token: 'x' }),
+    );
+    expect((await AuthService.login('ana', password)).kind).toBe('noResult');
+    expect(bed.server.requests.map((r) => r.target)).toEqual(['/token']);
+    expect(bed.entries.has(userStoreKey)).toBe(false);
+  });
+
+  test.each([
+    ['an empty body', { status: 200 }],
+    ['an array', jsonAnswer([{ access_token: 'x' }])],
+    ['a number for a read key', jsonAnswer({ access_token: 'x', userName: 5 })],
+    ['a number for the access token', jsonAnswer({ access_token: 5 })],
+  ])('200 with %s fails and stores nothing', async (_case, answer) => {
+    bed.server.answerWith(answer);
+    const outcome = await AuthService.login('ana', password);
+    expect(outcome).toMatchObject({ kind: 'error', error: { name: 'DecodingError' } });
+    expect(bed.entries.has(userStoreKey)).toBe(false);
+  });
+});
+
+describe('login and the session store', () => {
+  const slowStore = (): KeyValueStore => {
+    const backend = memoryStore();
+    bed.useStoreBackend({
+      ...backend,
+      write: (key, value) => new Promise((done) => setTimeout(() => done(backend.write(key, value)), 30)),
+    });
+    return backend;
+  };
+
+  test('completes only once the session is written', async () => {
+    const backend = slowStore();
+    bed.server.answerWith(jsonAnswer({ access_token: 'acc' }));
+    expect((await AuthService.login('ana', password)).kind).toBe('result');
+    await expect(backend.read(userStoreKey)).resolves.toContain('"token":"acc"');
+  });
+
+  test('fails when the store refuses the write, without the password in the error', async () => {
+    bed.useStoreBackend({ ...memoryStore(), write: () => Promise.reject(new Error('keychain locked')) });
+    bed.server.answerWith(jsonAnswer({ access_token: 'acc' }));
+    const outcome = await AuthService.login('ana', password);
+    expect(outcome).toMatchObject({ kind: 'error', error: { message: 'keychain locked' } });
+  });
+
+  test.each([
+    ['the server cannot be reached', '\u00e7'],
+    ['the password cannot be encoded', 'pw\ud800'],
+  ])('fails when %s, without the password in the error', async (_case, tail) => {
+    await bed.server.close();
+    const outcome = await AuthService.login('ana', password + tail);
+    expect(outcome.kind).toBe('error');
+    const error = outcome.kind === 'error' ? outcome.error : null;
+    expect(`${error?.message} ${String(error?.cause)}`).not.toContain('Seña');
+  });
+});
+
+describe('logout', () => {
+  test.each([
+    ['a stored session', true],
+    ['no session', false],
+  ])('with %s deletes the entry and gives true', async (_case, stored) => {
+    if (stored) bed.signIn({});
+    await expect(AuthService.logout()).resolves.toEqual({ kind: 'result', value: true });
+    expect(bed.entries.has(userStoreKey)).toBe(false);
+  });
+
+  test('fails when the store refuses the delete', async () => {
+    bed.useStoreBackend({ ...memoryStore(), remove: () => Promise.reject(new Error('keychain locked')) });
+    await expect(AuthService.logout()).resolves.toMatchObject({
+      kind: 'error',
+      error: { message: 'keychain locked' },
+    });
+  });
+});

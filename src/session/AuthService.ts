@@ -1,0 +1,54 @@
+// Sign-in by the OAuth password grant, and sign-out. The password never goes into an error or a log.
+import { apiAddress, tokenPath } from '../catalog/apiPaths';
+import { asObject, parseJson, text } from '../catalog/jsonKinds';
+import { noResult, result, settle, type Outcome } from '../catalog/outcome';
+import { httpPostForm } from '../platform/http';
+import { appUserFromJson, appUserToJson } from './AppUser';
+import { UserStore, userStoreKey } from './UserStore';
+
+export type TokenAnswer = Readonly<Record<string, unknown>>;
+
+const tokenHeaders = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** The server form-decodes the password once more, so it goes URI-encoded first (encodeURI's rule). */
+function passwordField(password: string): string {
+  try {
+    return encodeURI(password);
+  } catch {
+    throw new URIError('the password holds a character that cannot be sent');
+  }
+}
+
+/**
+ * Exchanges the user name and password for a token. On 200 the session is stored before the
+ * answer is given back, so a refused store write fails the sign-in instead of reporting a session
+ * that does not exist. Any other status, a redirect included, is a refusal.
+ */
+function login(userName: string, password: string): Promise<Outcome<TokenAnswer>> {
+  return settle(async () => {
+    const fields: [string, string][] = [
+      ['username', userName],
+      ['password', passwordField(password)],
+      ['grant_type', 'password'],
+    ];
+    const answer = await httpPostForm(apiAddress(tokenPath), tokenHeaders, fields);
+    if (answer.status !== 200) {
+      answer.discard();
+      return noResult(answer.status);
+    }
+    const tokenAnswer = asObject(parseJson(await answer.readText()));
+    const user = { ...appUserFromJson(tokenAnswer), token: text(tokenAnswer.access_token, 'access_token') };
+    await UserStore.writeEntry(userStoreKey, JSON.stringify(appUserToJson(user)));
+    return result(tokenAnswer);
+  });
+}
+
+/** Deletes the stored session; true once it is gone. */
+function logout(): Promise<Outcome<true>> {
+  return settle(async () => {
+    await UserStore.deleteEntry(userStoreKey);
+    return result(true as const);
+  });
+}
+
+export const AuthService = { login, logout };

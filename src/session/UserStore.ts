@@ -1,0 +1,68 @@
+// The session store: the one place that reads, writes and deletes the "app_user" entry. Nothing is
+// kept in memory; every operation reads the entry anew. Failures are not caught here.
+import { ApiPaths, apiAddress } from '../catalog/apiPaths';
+import { parseJson } from '../catalog/jsonKinds';
+import { httpGet } from '../platform/http';
+import { secureStore } from '../platform/secureStore';
+import { appUserFromJson, type AppUser } from './AppUser';
+
+export const userStoreKey = 'app_user';
+
+/** The stored entry exists but cannot be read as a user; retrying will not help. */
+export class StoredSessionError extends Error {
+  override name = 'StoredSessionError';
+}
+
+/** Raised when an operation needs a signed-in user and none is stored. */
+export class NotSignedInError extends Error {
+  override name = 'NotSignedInError';
+}
+
+async function readUser(): Promise<AppUser | null> {
+  const text = await secureStore().read(userStoreKey);
+  if (text === null) return null;
+  try {
+    return appUserFromJson(parseJson(text));
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StoredSessionError(`the stored session cannot be read: ${reason}`, { cause: error });
+  }
+}
+
+async function isSignedIn(): Promise<boolean> {
+  return (await readUser()) !== null;
+}
+
+async function readToken(): Promise<string | null> {
+  return (await readUser())?.token ?? null;
+}
+
+async function readIamId(): Promise<string | null> {
+  const user = await readUser();
+  if (user === null) throw new NotSignedInError('nobody is signed in');
+  return user.userName;
+}
+
+/** "bearer " and the token; without a token the header still goes, as "bearer null". */
+async function authorizationHeader(): Promise<Record<string, string>> {
+  return { Authorization: `bearer ${await readToken()}` };
+}
+
+/** True only when a user is stored and the server answers the verification with exactly 200. */
+async function verifySession(): Promise<boolean> {
+  if (!(await isSignedIn())) return false;
+  const answer = await httpGet(apiAddress(ApiPaths.verifyPath), await authorizationHeader());
+  answer.discard();
+  return answer.status === 200;
+}
+
+export const UserStore = {
+  writeEntry: async (key: string, value: string): Promise<void> => secureStore().write(key, value),
+  deleteEntry: async (key: string): Promise<void> => secureStore().remove(key),
+  readUser,
+  isSignedIn,
+  readToken,
+  readIamId,
+  authorizationHeader,
+  verifySession,
+};

@@ -1,0 +1,82 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../app/AppNavigator';
+import { NavigationService, registerServices } from '../app/NavigationService';
+import { ServiceLocator } from '../app/ServiceLocator';
+import { appTheme } from '../app/theme';
+import { AppLocalizations } from '../localization/AppLocalizations';
+import { LocalizationContext } from '../localization/LocalizationContext';
+
+export type TestLanguage = 'en' | 'pt';
+
+const catalogs = {
+  en: require('../../assets/i18n/en.json') as Record<string, string>,
+  pt: require('../../assets/i18n/pt.json') as Record<string, string>,
+};
+
+/** A loaded catalog, made synchronously for tests. */
+export function testLocalizations(language: TestLanguage = 'en'): AppLocalizations {
+  const localizations = new AppLocalizations(
+    language === 'en' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'pt', countryCode: 'BR' },
+  );
+  for (const [key, value] of Object.entries(catalogs[language])) localizations.strings.set(key, value);
+  return localizations;
+}
+
+/** The text of a catalog key, for assertions. */
+export const t = (key: string, language: TestLanguage = 'en') => catalogs[language][key];
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function Providers({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <LocalizationContext.Provider value={testLocalizations(language)}>
+          {children}
+        </LocalizationContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders a component with the theme, a loaded catalog and safe-area metrics. */
+export function renderWithProviders(
+  ui: ReactElement,
+  options: RenderOptions & { language?: TestLanguage } = {},
+) {
+  const { language, ...rest } = options;
+  return render(ui, {
+    wrapper: ({ children }) => <Providers language={language}>{children}</Providers>,
+    ...rest,
+  });
+}
+
+/**
+ * Renders the real root navigator, starting from the given stack of routes (default: "/"), and
+ * returns the root navigator handle so tests can inspect and drive navigation.
+ */
+export function renderApp(options: { routes?: InitialState['routes']; language?: TestLanguage } = {}) {
+  registerServices();
+  const navigator = ServiceLocator.lookup(NavigationService).navigatorKey;
+  const initialState = options.routes
+    ? ({ index: options.routes.length - 1, routes: options.routes } as InitialState)
+    : undefined;
+  const view = render(
+    <Providers language={options.language}>
+      <NavigationContainer ref={navigator} initialState={initialState}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Providers>,
+  );
+  /** The names of the routes on the root stack, bottom first. */
+  const stack = () => navigator.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigator, stack };
+}
