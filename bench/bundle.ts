@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { constants, gzipSync } from 'node:zlib';
 
 import { exportedScripts } from './build';
-import { largestModules, type ModuleSize, type SourceMapText } from './sourceMap';
+import { moduleSizes, type ModuleSize, type SourceMapText } from './sourceMap';
 
 export interface BundleSize {
   readonly rawBytes: number;
@@ -27,7 +27,7 @@ export function exportLargestModules(outputDir: string, count = 10): ModuleSize[
   for (const file of exportedScripts(outputDir)) {
     if (!existsSync(`${file}.map`)) throw new Error(`no source map next to ${file}`);
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapText;
-    for (const { module, bytes } of largestModules(map, readFileSync(file, 'utf8'), Infinity)) {
+    for (const { module, bytes } of moduleSizes(map, readFileSync(file, 'utf8'))) {
       totals.set(module, (totals.get(module) ?? 0) + bytes);
     }
   }

@@ -27,7 +27,7 @@ export function watchForElement(page: Page, selector: string, key: string): Prom
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
-  return page.addInitScript({ content });
+  return page.addInitScript({ content }).then(() => undefined);
 }
 
 /** Records, under `key`, when a pointer first goes down on `selector` after `armKey` is set. */
@@ -44,7 +44,7 @@ export function watchForPress(page: Page, selector: string, key: string, armKey:
       document.addEventListener(type, record, { capture: true, passive: true });
     }
   })();`;
-  return page.addInitScript({ content });
+  return page.addInitScript({ content }).then(() => undefined);
 }
 
 export async function readProbe(page: Page, key: string, timeoutMs = 60_000): Promise<number> {

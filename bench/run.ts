@@ -57,7 +57,10 @@ async function signIn(sandbox: Sandbox, userName: string, password: string): Pro
 
 function chromiumVersion(): string {
   try {
-    return execFileSync(chromiumExecutable(), ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(chromiumExecutable(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'unknown';
   }

@@ -1,5 +1,7 @@
 // Android 11+ hides other packages from the app. The installed check and the launch of another
-// app need launchable apps to be visible, so the manifest declares them in <queries>.
+// app need launchable apps to be visible, and asking whether a download or web address can be
+// opened needs browsers to be visible for both web schemes, so the manifest declares them in
+// <queries>.
 // Plain CommonJS so that the Expo config loader can require it.
 const { withAndroidManifest } = require('expo/config-plugins');
 
@@ -12,6 +14,14 @@ const hasName = (elements, name) => (elements ?? []).some((element) => element.$
 /** @param {{ action?: { $?: Record<string, string> }[], category?: { $?: Record<string, string> }[] }} intent */
 const isLauncherIntent = (intent) =>
   hasName(intent.action, mainAction) && hasName(intent.category, launcherCategory);
+
+const viewAction = 'android.intent.action.VIEW';
+const browsableCategory = 'android.intent.category.BROWSABLE';
+
+/** @param {{ data?: { $?: Record<string, string> }[] }} intent @param {string} scheme */
+const viewsScheme = (intent, scheme) =>
+  hasName(/** @type {any} */ (intent).action, viewAction) &&
+  (intent.data ?? []).some((data) => data.$?.['android:scheme'] === scheme);
 
 /**
  * Adds the launcher intent to the manifest's <queries>, keeping what other plugins declared there.
@@ -27,6 +37,15 @@ function addLauncherQuery(androidManifest) {
       action: [{ $: { 'android:name': mainAction } }],
       category: [{ $: { 'android:name': launcherCategory } }],
     });
+  }
+  for (const scheme of ['https', 'http']) {
+    if (!queries.intent.some((intent) => viewsScheme(intent, scheme))) {
+      queries.intent.push({
+        action: [{ $: { 'android:name': viewAction } }],
+        category: [{ $: { 'android:name': browsableCategory } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
   }
   return androidManifest;
 }

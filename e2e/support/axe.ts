@@ -8,8 +8,12 @@ export interface Violation {
   readonly rule: string;
   readonly impact: string;
   readonly help: string;
+  readonly count: number;
+  /** The first few elements found, as a selector and the start of their HTML. */
   readonly nodes: readonly string[];
 }
+
+const nodesShown = 3;
 
 /** axe-core's serious and critical findings on the page as it stands. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
@@ -23,6 +27,9 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+      count: violation.nodes.length,
+      nodes: violation.nodes
+        .slice(0, nodesShown)
+        .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
     }));
 }

@@ -57,6 +57,10 @@ describe('native project generation', () => {
         [['android.intent.action.VIEW'], ['android.intent.category.BROWSABLE']],
       ]),
     );
+    const viewedSchemes = intents.flatMap((intent) =>
+      (intent.data ?? []).map((data) => data.$['android:scheme']),
+    );
+    expect(viewedSchemes).toEqual(expect.arrayContaining(['https', 'http']));
 
     const plist = await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8');
     const schemes =
@@ -117,7 +121,7 @@ describe('readIosQuerySchemes', () => {
 });
 
 describe('addLauncherQuery', () => {
-  test('adds the launcher intent once, keeping the queries already there', () => {
+  test('adds the launcher and web-address intents once, keeping the queries already there', () => {
     const browsable = { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }] };
     const manifest = { manifest: { $: { 'xmlns:android': '' }, queries: [{ intent: [browsable] }] } };
     addLauncherQuery(manifest);
@@ -130,6 +134,11 @@ describe('addLauncherQuery', () => {
             action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
             category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
           },
+          ...['https', 'http'].map((scheme) => ({
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+            data: [{ $: { 'android:scheme': scheme } }],
+          })),
         ],
       },
     ]);
