@@ -29,8 +29,10 @@ export async function exportWeb({ projectRoot, outputDir, env = {} }: ExportRequ
 }
 
 async function runExport(projectRoot: string, outputDir: string, env: Record<string, string>) {
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
-  const child = spawn('npx', args, {
+  // The repository's own Expo CLI, for the floor app too (it has no node_modules of its own).
+  const cli = require.resolve('expo/bin/cli', { paths: [repositoryRoot] });
+  const args = [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
+  const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,24 +1,37 @@
 // Gzip size of an export's JavaScript, and which modules its bytes come from.
 import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 import { exportedScripts } from './build';
 import { moduleSizes, type ModuleSize, type SourceMapText } from './sourceMap';
 
 export interface BundleSize {
-  readonly rawBytes: number;
-  readonly gzipBytes: number;
+  /** The scripts index.html loads: what the first screen waits for. */
+  readonly entryGzipBytes: number;
+  /** Every script of the export, chunks loaded later included. */
+  readonly totalGzipBytes: number;
+  readonly totalRawBytes: number;
+}
+
+const gzipBytes = (file: string) =>
+  gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION }).length;
+
+/** Files of the scripts that the export's index.html names. */
+export function entryScripts(outputDir: string): string[] {
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`index.html of ${outputDir} loads no script`);
+  return sources.map((source) => path.join(outputDir, decodeURI(source.replace(/^\//, ''))));
 }
 
 export function bundleSize(outputDir: string): BundleSize {
-  let rawBytes = 0;
-  let gzipBytes = 0;
-  for (const file of exportedScripts(outputDir)) {
-    const code = readFileSync(file);
-    rawBytes += code.length;
-    gzipBytes += gzipSync(code, { level: constants.Z_BEST_COMPRESSION }).length;
-  }
-  return { rawBytes, gzipBytes };
+  const all = exportedScripts(outputDir);
+  return {
+    entryGzipBytes: entryScripts(outputDir).reduce((sum, file) => sum + gzipBytes(file), 0),
+    totalGzipBytes: all.reduce((sum, file) => sum + gzipBytes(file), 0),
+    totalRawBytes: all.reduce((sum, file) => sum + readFileSync(file).length, 0),
+  };
 }
 
 /** The largest modules over all of the export's scripts, from their source maps. */

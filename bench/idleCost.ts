@@ -32,6 +32,7 @@ async function busyPercent(tab: Tab, windowMs: number): Promise<number> {
 
 async function categoriesPage(browser: Browser, origin: string, user: StoredUser, shown: string) {
   const tab = await openTab(browser);
+  // Thread time: work of other processes on a busy machine does not count as the page's.
   await tab.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await openSignedIn(tab.page, origin, user);
   await visible(tab.page, 'home-categories').waitFor();

@@ -5,27 +5,33 @@ import type { Page } from 'playwright-core';
 
 type ProbeWindow = Window & Record<string, number | undefined>;
 
-/** Records, under `key`, the first animation frame in which `selector` matches a laid-out element. */
+/**
+ * Records, under `key`, when an element matching `selector` was first laid out with an area on
+ * screen: the time of the rendering step that found it visible, with no layout forced by the probe.
+ */
 export function watchForElement(page: Page, selector: string, key: string): Promise<void> {
-  // Once in the document, the element may still be hidden or unsized: from then on every frame
-  // looks again.
   const content = `(() => {
     const wanted = ${JSON.stringify(selector)};
     const slot = ${JSON.stringify(key)};
-    let found = false;
-    const everyFrame = () => {
-      const element = document.querySelector(wanted);
-      const box = element ? element.getBoundingClientRect() : null;
-      if (box && box.width > 0 && box.height > 0) window[slot] = performance.now();
-      else requestAnimationFrame(everyFrame);
-    };
-    const observer = new MutationObserver(() => {
-      if (found || !document.querySelector(wanted)) return;
-      found = true;
-      observer.disconnect();
-      requestAnimationFrame(everyFrame);
+    const watched = new WeakSet();
+    const visibility = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        const box = entry.intersectionRect;
+        if (window[slot] === undefined && entry.isIntersecting && box.width > 0 && box.height > 0) {
+          window[slot] = entry.time;
+          visibility.disconnect();
+          mutations.disconnect();
+        }
+      }
     });
-    observer.observe(document, { childList: true, subtree: true });
+    const mutations = new MutationObserver(() => {
+      for (const element of document.querySelectorAll(wanted)) {
+        if (watched.has(element)) continue;
+        watched.add(element);
+        visibility.observe(element);
+      }
+    });
+    mutations.observe(document, { childList: true, subtree: true });
   })();`;
   return page.addInitScript({ content }).then(() => undefined);
 }

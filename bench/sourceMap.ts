@@ -72,13 +72,18 @@ export function bytesPerSource(map: SourceMapText, code: string): Map<number, nu
   const closeChunk = () => {
     if (chunk.length === 0) return;
     const covered = new Map<number, number>();
-    for (const line of chunk) for (const [s, n] of coverage[line] ?? []) covered.set(s, (covered.get(s) ?? 0) + n);
+    for (const line of chunk)
+      for (const [s, n] of coverage[line] ?? []) covered.set(s, (covered.get(s) ?? 0) + n);
     let source = [...covered].sort((a, b) => b[1] - a[1])[0]?.[0];
     if (source === undefined && lastSource + 1 < map.sources.length && lines[chunk[0]].startsWith('__d(')) {
       source = lastSource + 1;
     }
     if (source !== undefined) {
-      const bytes = chunk.reduce((sum, line) => sum + lines[line].length + 1, 0);
+      // Each line with its newline; the file's last line has none.
+      const bytes = chunk.reduce(
+        (sum, line) => sum + lines[line].length + (line < lines.length - 1 ? 1 : 0),
+        0,
+      );
       totals.set(source, (totals.get(source) ?? 0) + bytes);
       lastSource = Math.max(lastSource, ...covered.keys(), source);
     }

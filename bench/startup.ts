@@ -2,6 +2,7 @@
 // CPU slowdown, for the app (login screen, no stored session) and the floor app, run in turns.
 import type { Browser } from 'playwright-core';
 
+import { blankPagePath } from '../e2e/support/staticServer';
 import { openTab } from './browser';
 import { readProbe, watchForElement } from './pageProbes';
 import { median, round } from './stats';
@@ -26,6 +27,9 @@ const cpuSlowdown = 4;
 async function timeStart(browser: Browser, target: StartTarget): Promise<number> {
   const tab = await openTab(browser, { cpuSlowdown });
   try {
+    // An empty page of the same site first, so that the renderer process is already running when
+    // the clock starts (a new tab would otherwise time its launch too).
+    await tab.page.goto(target.origin + blankPagePath);
     await watchForElement(tab.page, `[data-testid="${target.buttonTestId}"]`, visibleKey);
     await tab.page.goto(`${target.origin}/`, { waitUntil: 'commit' });
     return await readProbe(tab.page, visibleKey);

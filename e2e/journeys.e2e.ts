@@ -196,7 +196,7 @@ describe('visitors', () => {
       await app.capture('public-applications');
 
       const first = app.shown('application-tile').first();
-      const title = await first.getAttribute('aria-label');
+      const title = await first.getByTestId('tile-title').textContent();
       await first.click();
       await app.shown('application-body').waitFor();
       await expect(app.shown('screen-bar-title').textContent()).resolves.toBe(title);

@@ -27,7 +27,7 @@ describe('start gate', () => {
       const verifyRequests = () =>
         app.requestUrls().filter((url) => url.href === `${suite.apiBaseAddress}/api/account/verify`).length;
       expect(verifyRequests()).toBe(1);
-      await app.byTestId('start-gate-retry').click();
+      await app.byTestId('start-gate-unreachable-action').click();
       await waitUntil(() => verifyRequests() === 2, 'the retry asks again');
       await app.byTestId('start-gate-unreachable').waitFor();
       expect(await app.storedSession()).toBe(JSON.stringify(storedUser));

@@ -27,7 +27,7 @@ test('a render error shows a page that leads back to the start', async () => {
 
   expect(await screen.findByText(t('renderErrorText', 'pt'))).toBeTruthy();
   mockScreen.crashing = false;
-  fireEvent.press(screen.getByTestId('render-error-restart'));
+  fireEvent.press(screen.getByTestId('render-error-action'));
   expect(await screen.findByTestId('login')).toBeTruthy();
   expect(verify).toHaveBeenCalledTimes(2);
 });

@@ -1,8 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { MessagePage } from './MessagePage';
 
 interface Props {
   /** Renders the app; `generation` changes each time the person goes back to the start. */
@@ -36,23 +34,11 @@ export class AppErrorBoundary extends Component<Props, State> {
 function RenderErrorPage({ onRestart }: { onRestart: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <View testID="render-error" style={styles.page}>
-      <Text style={styles.message} accessibilityRole="alert">
-        {l10n.text('renderErrorText')}
-      </Text>
-      <Button
-        mode="contained"
-        testID="render-error-restart"
-        accessibilityLabel={l10n.text('backToStartText')}
-        onPress={onRestart}
-      >
-        {l10n.text('backToStartText')}
-      </Button>
-    </View>
+    <MessagePage
+      testID="render-error"
+      message={l10n.text('renderErrorText')}
+      action={l10n.text('backToStartText')}
+      onAction={onRestart}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  message: { textAlign: 'center', marginBottom: 24, fontSize: 16 },
-});

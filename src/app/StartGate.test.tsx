@@ -40,7 +40,7 @@ describe('StartGate', () => {
       .mockResolvedValueOnce(true);
     renderApp();
     expect(await screen.findByText(t('catalogUnreachableText'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('start-gate-retry'));
+    fireEvent.press(screen.getByTestId('start-gate-unreachable-action'));
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(2);
   });

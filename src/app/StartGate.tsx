@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UserStore } from '../session/UserStore';
+import { MessagePage } from './MessagePage';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
@@ -53,22 +53,13 @@ export function StartGate() {
 function UnreachablePage({ onRetry }: { onRetry: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <View testID="start-gate-unreachable" style={[styles.page, styles.centred]}>
-      <Text style={styles.message}>{l10n.text('catalogUnreachableText')}</Text>
-      <Button
-        mode="contained"
-        testID="start-gate-retry"
-        accessibilityLabel={l10n.text('retryButtonText')}
-        onPress={onRetry}
-      >
-        {l10n.text('retryButtonText')}
-      </Button>
-    </View>
+    <MessagePage
+      testID="start-gate-unreachable"
+      message={l10n.text('catalogUnreachableText')}
+      action={l10n.text('retryButtonText')}
+      onAction={onRetry}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', marginBottom: 24, fontSize: 16 },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
@@ -72,6 +72,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   accessibilityRole="radio"
                   accessibilityLabel={l10n.text(key)}
                   accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   testID={`feedback-kind-${index}`}
                   onPress={() => selectKind(index === 0 ? 0 : 1)}
                 >

@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '../app/theme';
+import { DotsPainter } from './DotsPainter';
+import { dotAnimationsInJs } from './dotGeometry';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 
-/** Side of the square the dots are drawn in, in logical pixels. */
-export const indicatorSize = 50;
-const dotGap = 4;
 const startStep = 120;
 const pulseHalf = 750;
 const minScale = 0.3;
@@ -75,6 +74,8 @@ export class PulseDots extends IndicatorAnimator {
   }
 
   protected createControllers(): readonly Animated.CompositeAnimation[] {
+    // Where the painter animates the dots itself (CSS on the web), there is nothing to run here.
+    if (!dotAnimationsInJs) return [];
     return this.values.map((value) => {
       value.setValue(0);
       const run = (toValue: number) =>
@@ -99,48 +100,13 @@ export class PulseDots extends IndicatorAnimator {
           return;
         }
         this.later(startStep, () => {
-          animations[k].start();
+          animations[k]?.start();
           startFrom(k + 1);
         });
       };
       startFrom(0);
     });
   }
-}
-
-/** Radius and centres of the three dots in a square of the given side; the middle one is centred. */
-export function dotGeometry(size: number) {
-  const radius = size / 6;
-  const step = 2 * radius + dotGap;
-  const centreXs = [0, 1, 2].map((k) => size / 2 - step + k * step);
-  return { radius, centreXs, centreY: size / 2 };
-}
-
-/** Draws the dots at their current scales. Not clipped: at full size the outer dots overhang by 4. */
-export function DotsPainter({ indicator, colour }: { indicator: PulseDots; colour: string }) {
-  const { radius, centreXs, centreY } = dotGeometry(indicatorSize);
-  return (
-    <View style={styles.area} testID="loading-dots">
-      {indicator.scales.map((scale, k) => (
-        <Animated.View
-          key={k}
-          testID={`loading-dot-${k}`}
-          style={[
-            styles.dot,
-            {
-              left: centreXs[k] - radius,
-              top: centreY - radius,
-              width: 2 * radius,
-              height: 2 * radius,
-              borderRadius: radius,
-              backgroundColor: colour,
-              transform: [{ scale }],
-            },
-          ]}
-        />
-      ))}
-    </View>
-  );
 }
 
 /**
@@ -173,6 +139,7 @@ export function StandardLoadingIndicator() {
 
 const styles = StyleSheet.create({
   topCentre: { width: '100%', alignItems: 'center', justifyContent: 'flex-start' },
-  area: { width: indicatorSize, height: indicatorSize, overflow: 'visible' },
-  dot: { position: 'absolute' },
 });
+
+export { DotsPainter } from './DotsPainter';
+export { dotGeometry, indicatorSize } from './dotGeometry';

@@ -66,11 +66,11 @@ describe('PublicApplicationsScreen', () => {
     const items = applications(3);
     const spy = answerPublic(items);
     const { navigator, stack } = fromLogin();
-    fireEvent.press(await screen.findByLabelText('App 2'));
+    fireEvent.press(await screen.findByText('App 2'));
     expect(stack()).toEqual(['/login', '/publicApplications', 'ApplicationPage']);
     expect((navigator.getCurrentRoute()?.params as { item: ApplicationItem }).item).toBe(items[1]);
     act(() => navigator.goBack());
-    expect(await screen.findByLabelText('App 2')).toBeTruthy();
+    expect(await screen.findByText('App 2')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(1);
   });
 

@@ -25,13 +25,14 @@ describe('ScreenshotViewer', () => {
     openViewer(['shots/one.png', '/shots/two.png']);
     const { width, height } = Dimensions.get('window');
 
-    const boxes = within(screen.getByTestId('screenshot-viewer-content')).getAllByTestId(
-      /^screenshot-viewer-image-/,
-    );
-    expect(boxes.map((box) => (box.props.source as { uri: string }[])[0].uri)).toEqual([
+    const content = within(screen.getByTestId('screenshot-viewer-content'));
+    const images = content.getAllByTestId(/^screenshot-viewer-image-/);
+    expect(images.map((image) => (image.props.source as { uri: string }[])[0].uri)).toEqual([
       'https://portal.test/shots/one.png',
       'https://portal.test//shots/two.png',
     ]);
+    const boxes = content.getAllByLabelText(new RegExp(`^${t('screenshotLabel')} `));
+    expect(boxes).toHaveLength(2);
     for (const box of boxes) expect(box).toHaveStyle({ width, height, margin: 1 });
     expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
   });

@@ -26,7 +26,7 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
         testID="screenshot-viewer-backdrop"
       />
       <Surface style={[styles.dialog, { maxHeight: height * 0.85 }]}>
-        <ScrollView horizontal style={styles.content} testID="screenshot-viewer-content">
+        <ScrollView horizontal focusable style={styles.content} testID="screenshot-viewer-content">
           {screens.map((path, index) => (
             <CatalogImage
               key={index}

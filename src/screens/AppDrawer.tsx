@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AppDrawerContent } from './AppDrawerContent';
+import { SideDrawer } from './SideDrawer';
 
 export interface DrawerState {
   readonly open: boolean;
@@ -53,6 +53,8 @@ export function AppDrawer({ children }: Props) {
   const [state, dispatch] = useReducer(reduceDrawer, closedDrawer);
   const openDrawer = useCallback(() => dispatch('open'), []);
   const close = useCallback(() => dispatch('close'), []);
+  const swipeStart = useCallback(() => dispatch('swipeStart'), []);
+  const closed = useCallback(() => dispatch('closed'), []);
 
   useEffect(() => {
     if (!state.open) return undefined;
@@ -64,18 +66,17 @@ export function AppDrawer({ children }: Props) {
   }, [state.open]);
 
   return (
-    <Drawer
+    <SideDrawer
       open={state.open}
+      shown={state.shown}
       onOpen={openDrawer}
       onClose={close}
-      onGestureStart={() => dispatch('swipeStart')}
-      onTransitionEnd={(closing) => closing && dispatch('closed')}
-      overlayAccessibilityLabel={localizations.text('closeText')}
-      renderDrawerContent={() =>
-        state.shown ? <AppDrawerContent key={state.opening} close={close} /> : null
-      }
+      onSwipeStart={swipeStart}
+      onClosed={closed}
+      overlayLabel={localizations.text('closeText')}
+      content={state.shown ? <AppDrawerContent key={state.opening} close={close} /> : null}
     >
       {children(openDrawer)}
-    </Drawer>
+    </SideDrawer>
   );
 }

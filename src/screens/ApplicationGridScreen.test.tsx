@@ -45,12 +45,12 @@ describe('ApplicationGridScreen', () => {
     const spy = answerApplications(items);
     const { navigator, stack } = openGrid();
 
-    fireEvent.press(await screen.findByLabelText('App 4'));
+    fireEvent.press(await screen.findByText('App 4'));
     expect(stack()).toEqual(['/home', '/applicationGridScreen', 'ApplicationPage']);
     expect((navigator.getCurrentRoute()?.params as { item: ApplicationItem }).item).toBe(items[3]);
 
     act(() => navigator.goBack());
-    expect(await screen.findByLabelText('App 4')).toBeTruthy();
+    expect(await screen.findByText('App 4')).toBeTruthy();
     expect(stack()).toEqual(['/home', '/applicationGridScreen']);
     expect(spy).toHaveBeenCalledTimes(1);
   });
@@ -58,7 +58,7 @@ describe('ApplicationGridScreen', () => {
   test('ten thousand items open with only the first rows built', async () => {
     answerApplications(applications(10_000));
     openGrid();
-    expect(await screen.findByLabelText('App 1')).toBeTruthy();
+    expect(await screen.findByText('App 1')).toBeTruthy();
     const built = screen.getAllByTestId('application-tile').length;
     expect(built).toBeGreaterThanOrEqual(9);
     expect(built).toBeLessThan(100);

@@ -19,6 +19,8 @@ export function BannerCarousel({ banners }: { banners: readonly (string | null)[
     <View style={{ width, height: stripHeight }} testID="banner-carousel">
       <FlatList
         horizontal
+        // Reachable by keyboard on the web, so the strip can be scrolled without a pointer.
+        focusable
         data={banners}
         keyExtractor={(path, index) => `${path ?? 'none'}:${index}`}
         renderItem={({ item }) => (

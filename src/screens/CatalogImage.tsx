@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageAddress } from '../catalog/imageAddress';
 
@@ -28,19 +28,30 @@ export const CatalogImage = memo(function CatalogImage({
   testID,
 }: Props) {
   const uri = imageAddress(path);
-  if (uri === null) return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
+  // The label sits on a wrapper: the image component does not hand it to the page on the web.
+  const labelled = accessibilityLabel !== undefined;
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit}
-      contentPosition={contentPosition}
-      cachePolicy="memory-disk"
-      transition={0}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+    <View
+      style={style as StyleProp<ViewStyle>}
+      testID={uri === null ? testID : undefined}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
+    >
+      {uri === null ? null : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          contentPosition={contentPosition}
+          cachePolicy="memory-disk"
+          transition={0}
+          accessible={false}
+          // Decoration under the labelled wrapper: an empty text alternative on the web.
+          accessibilityLabel=""
+          testID={testID}
+        />
+      )}
+    </View>
   );
 });

@@ -111,7 +111,7 @@ describe('CategoryApplicationsScreen', () => {
     const { navigator, stack } = openCategory(games);
 
     expect(await screen.findByText('Unfiled')).toBeTruthy();
-    expect(screen.getAllByTestId('application-card').map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId('card-title').map((title) => title.props.children)).toEqual([
       'App 1',
       'App 2',
       'Unfiled',
@@ -119,7 +119,7 @@ describe('CategoryApplicationsScreen', () => {
     expect(screen.getByText('Misc')).toBeTruthy();
     expect(screen.getAllByTestId('row-divider')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('App 2'));
+    fireEvent.press(screen.getByText('App 2'));
     expect(stack()).toEqual(['/categories', 'CategoryApplications', 'ApplicationPage']);
     expect((navigator.getCurrentRoute()?.params as { item: ApplicationItem }).item).toBe(items[1]);
 

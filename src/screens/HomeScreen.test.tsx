@@ -61,7 +61,7 @@ describe('HomeScreen', () => {
   ] as const)('asks once for five newest with no recent apps in %s', async (language, culture) => {
     const spy = answerHome(content);
     openHome(language);
-    expect(await screen.findByLabelText('Mail')).toBeTruthy();
+    expect(await screen.findByText('Mail')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledWith(5, [], culture);
   });
@@ -112,7 +112,7 @@ describe('HomeScreen', () => {
         width: portrait.height,
         height: portrait.width * 0.23,
       });
-      expect(screen.getAllByTestId('banner')[0]).toHaveStyle({ width: portrait.height });
+      expect(screen.getAllByLabelText(t('bannerLabel'))[0]).toHaveStyle({ width: portrait.height });
     } finally {
       act(() => Dimensions.set({ window: portrait }));
     }
@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
   test('a newest tile opens the page of an item made from the entry', async () => {
     answerHome(content);
     const { navigator, stack } = openHome();
-    fireEvent.press(await screen.findByLabelText('Notes'));
+    fireEvent.press(await screen.findByText('Notes'));
     await flush();
     expect(stack()).toEqual(['/home', 'ApplicationPage']);
     expect((navigator.getCurrentRoute()?.params as { item: ApplicationItem }).item).toEqual(
@@ -144,7 +144,7 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(stack()).toEqual(['/home', route]);
     act(() => navigator.goBack());
-    expect(await screen.findByLabelText('Mail')).toBeTruthy();
+    expect(await screen.findByText('Mail')).toBeTruthy();
     expect(stack()).toEqual(['/home']);
     expect(spy).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { Button, Divider, Title } from 'react-native-paper';
 
 import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
 import type { RootStackParamList } from '../app/routes';
+import { cyan } from '../app/theme';
 import { CatalogService } from '../catalog/CatalogService';
 import type { HomeContent } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -29,6 +30,7 @@ function HomeContentPage({ content }: { content: HomeContent }) {
       <View style={styles.buttons}>
         <Button
           mode="text"
+          textColor={linkColour}
           style={styles.button}
           onPress={() => navigation.push('/categories')}
           accessibilityLabel={categories}
@@ -38,6 +40,7 @@ function HomeContentPage({ content }: { content: HomeContent }) {
         </Button>
         <Button
           mode="text"
+          textColor={linkColour}
           style={styles.button}
           onPress={() => navigation.push('/applicationGridScreen')}
           accessibilityLabel={allApps}
@@ -83,6 +86,9 @@ export function HomeScreen() {
     </AppDrawer>
   );
 }
+
+// A darker cyan than the theme's primary, so the two links read well on white.
+const linkColour = cyan[800];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -75,7 +75,7 @@ export function LoadingDialog() {
         accessibilityLabel={l10n.text('loadingText')}
       >
         {/* Size 40 draws a 4-pixel stroke. */}
-        <ActivityIndicator size={40} />
+        <ActivityIndicator size={40} accessibilityLabel={l10n.text('loadingText')} />
         <Text style={styles.text}>{l10n.text('loadingText')}</Text>
       </View>
     </View>

@@ -21,14 +21,15 @@ const barForeground = '#000000';
 /** The Material title bar of a page. */
 export function ScreenBar({ title, back, leading, actions }: Props) {
   const navigation = useNavigation();
+  const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
   return (
     <Appbar.Header testID="screen-bar" dark={false}>
       {showBack ? (
-        <Appbar.BackAction
+        <BarAction
+          icon="arrow-back"
           testID="screen-bar-back"
-          style={styles.action}
-          color={barForeground}
+          accessibilityLabel={l10n.text('backLabel')}
           onPress={() => navigation.goBack()}
         />
       ) : null}

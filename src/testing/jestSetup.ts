@@ -1,9 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
-
-// Silence the one intentional console line of the app (the installed-app answer) only where a
-// test asks for it; everything else stays visible.
-
+// Safe-area metrics are reported by the native side, which is absent under Jest.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// A loaded machine (CI runs every suite at once) can take longer than the default second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

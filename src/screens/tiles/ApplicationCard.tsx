@@ -14,13 +14,12 @@ export const ApplicationCard = memo(function ApplicationCard({ item }: { item: A
       style={styles.row}
       onPress={() => navigation.push('ApplicationPage', { item })}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
       testID="application-card"
     >
       {/* scale-down: a large icon shrinks into the box, a small one keeps its size */}
       <CatalogImage path={item.icon} style={styles.icon} contentFit="scale-down" />
       <View style={styles.texts}>
-        <Subheading numberOfLines={1} ellipsizeMode="tail">
+        <Subheading numberOfLines={1} ellipsizeMode="tail" testID="card-title">
           {item.title ?? ''}
         </Subheading>
         <Caption numberOfLines={1} ellipsizeMode="tail">

@@ -15,12 +15,11 @@ export const ApplicationTile = memo(function ApplicationTile({ item }: { item: A
       style={styles.cell}
       onPress={() => navigation.push('ApplicationPage', { item })}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
       testID="application-tile"
     >
       <CatalogImage path={item.icon} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={styles.caption}>
-        <FadingLine text={item.title ?? ''} style={styles.title} />
+        <FadingLine text={item.title ?? ''} style={styles.title} testID="tile-title" />
         <FadingLine text={item.category.name ?? ''} style={styles.category} />
       </View>
     </Pressable>

@@ -36,7 +36,7 @@ export function gridRows(): string[][] {
   return screen.queryAllByTestId('tile-grid-row').map((row) =>
     within(row)
       .queryAllByTestId('application-tile')
-      .map((tile) => tile.props.accessibilityLabel),
+      .map((tile) => within(tile).getByTestId('tile-title').props.children),
   );
 }
 

@@ -48,10 +48,9 @@ describe('ApplicationTile', () => {
     expect(within(second).getByText('Named only')).toBeTruthy();
   });
 
-  test('is a button named by the title, never by a missing one', () => {
+  test('is a button named by its texts, never by a missing one', () => {
     const tiles = screen.getAllByRole('button', { name: /Slash|A title/ });
     expect(tiles).toHaveLength(2);
-    expect(screen.getAllByTestId('application-tile')[2].props.accessibilityLabel).toBe('');
     expect(screen.queryByText('null')).toBeNull();
   });
 });
@@ -70,7 +69,7 @@ describe('ApplicationCard', () => {
       numberOfLines: 1,
       ellipsizeMode: 'tail',
     });
-    expect(screen.getByRole('button', { name: 'Slash' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Slash/ })).toBeTruthy();
   });
 });
 

@@ -1,0 +1,41 @@
+// The figures measured without a browser: bundle size and decoding.
+import { bundleSize, exportLargestModules } from './bundle';
+import { measureDecoding } from './decoding';
+import { atMost, type Figure } from './figures';
+import { measure } from './measure';
+import type { ModuleSize } from './sourceMap';
+import { round } from './stats';
+
+const kib = (bytes: number) => Math.round(bytes / 1024);
+
+export async function bundleFigure(
+  appExport: string,
+  floorExport: string,
+): Promise<{ figures: Figure[]; largest: ModuleSize[] }> {
+  let largest: ModuleSize[] = [];
+  const figures = await measure(
+    'bundle',
+    [{ name: 'bundle', measure: 'gzip JS, app / floor', target: '≤ 1.25' }],
+    () => {
+      const app = bundleSize(appExport);
+      const floor = bundleSize(floorExport);
+      largest = exportLargestModules(appExport, 10);
+      // Chunks split off for later screens do not hold up the first one.
+      const split =
+        app.totalGzipBytes > app.entryGzipBytes ? `; all chunks ${kib(app.totalGzipBytes)} KiB` : '';
+      const text = `gzip JS loaded at start, app / floor (${kib(app.entryGzipBytes)} / ${kib(floor.entryGzipBytes)} KiB${split})`;
+      const ratio = round(app.entryGzipBytes / floor.entryGzipBytes);
+      return [atMost('bundle', text, ratio, 1.25, '', { app, floor })];
+    },
+  );
+  return { figures, largest };
+}
+
+export function decodingFigure(): Promise<Figure[]> {
+  const placeholder = { name: 'decoding', measure: 'JSON.parse + readers / JSON.parse', target: '≤ 1.5' };
+  return measure('decoding', [placeholder], () => {
+    const result = measureDecoding();
+    const text = 'JSON.parse + readers / JSON.parse, 10,000 items, Node';
+    return [atMost('decoding', text, result.ratio, result.target, '', { ...result })];
+  });
+}

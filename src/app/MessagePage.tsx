@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+interface Props {
+  message: string;
+  action: string;
+  onAction: () => void;
+  testID: string;
+}
+
+/** A full page with one message and one way forward. */
+export function MessagePage({ message, action, onAction, testID }: Props) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+      <Button mode="contained" testID={`${testID}-action`} accessibilityLabel={action} onPress={onAction}>
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  message: { textAlign: 'center', marginBottom: 24, fontSize: 16 },
+});
