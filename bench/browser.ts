@@ -1,27 +1,18 @@
 // Chromium for measuring: the browser suite's Chromium, with exact heap figures, and phone-sized
 // tabs that each get their own DevTools session.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { chromiumExecutable, phoneViewport } from '../e2e/support/browser';
+import { launchChromium, phoneViewport } from '../e2e/support/browser';
 
 export function launchMeasuringChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      // performance.memory is otherwise rounded and refreshed only now and then.
-      '--enable-precise-memory-info',
-      // A tab in the background gets its timers and frames slowed down.
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--disable-backgrounding-occluded-windows',
-    ],
-  });
+  return launchChromium([
+    // performance.memory is otherwise rounded and refreshed only now and then.
+    '--enable-precise-memory-info',
+    // A tab in the background gets its timers and frames slowed down.
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
+  ]);
 }
 
 export interface Tab {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { palette } from '../app/theme';
@@ -23,11 +23,16 @@ export function useErrorBar() {
         style={styles.bar}
         accessibilityLiveRegion="polite"
       >
-        {message ?? ''}
+        <Text testID="error-bar-text" style={styles.text}>
+          {message ?? ''}
+        </Text>
       </Snackbar>
     </Portal>
   );
   return { showError, errorBar };
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: palette.errorBar } });
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.errorBar },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
