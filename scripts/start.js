@@ -34,7 +34,8 @@ const children = [
     env,
     stdio: 'inherit',
   }),
-  spawn(npx, ['expo', 'start', '--web', '--port', webPort], { cwd: root, env, stdio: 'inherit' }),
+  // --clear: the catalog addresses are baked into the bundle, and Metro's cache would keep old ones.
+  spawn(npx, ['expo', 'start', '--web', '--clear', '--port', webPort], { cwd: root, env, stdio: 'inherit' }),
 ];
 
 console.log(`\nOpen http://localhost:${webPort} in a browser once the bundler is ready.`);
