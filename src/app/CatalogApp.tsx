@@ -43,7 +43,7 @@ export function CatalogApp() {
                 initialState={generation > 0 ? startState : undefined}
               >
                 <AppNavigator />
-                <StatusBar style="light" />
+                <StatusBar style="dark" />
               </NavigationContainer>
             )}
           </AppErrorBoundary>
