@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../app/AppNavigator';
 import { NavigationService, registerServices } from '../app/NavigationService';
 import { ServiceLocator } from '../app/ServiceLocator';
+import { paperSettings } from '../app/PaperIcon';
 import { appTheme } from '../app/theme';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
@@ -38,7 +39,7 @@ const metrics = {
 export function Providers({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <LocalizationContext.Provider value={testLocalizations(language)}>
           {children}
         </LocalizationContext.Provider>
