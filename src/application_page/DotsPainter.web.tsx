@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { dotGeometry, indicatorSize } from './dotGeometry';
+import { dotBox, indicatorSize } from './dotGeometry';
 import type { PulseDots } from './LoadingIndicator';
 
 // The browser runs the pulse as a CSS animation: no script per frame while a screen waits.
@@ -17,26 +17,13 @@ const pulse = {
 const startDelay = (k: number) => ({ animationDelay: `${120 * (k + 1)}ms` }) as unknown as ViewStyle;
 
 export function DotsPainter({ colour }: { indicator: PulseDots; colour: string }) {
-  const { radius, centreXs, centreY } = dotGeometry(indicatorSize);
   return (
     <View style={styles.area} testID="loading-dots">
-      {centreXs.map((x, k) => (
+      {[0, 1, 2].map((k) => (
         <View
           key={k}
           testID={`loading-dot-${k}`}
-          style={[
-            styles.dot,
-            pulse,
-            startDelay(k),
-            {
-              left: x - radius,
-              top: centreY - radius,
-              width: 2 * radius,
-              height: 2 * radius,
-              borderRadius: radius,
-              backgroundColor: colour,
-            },
-          ]}
+          style={[styles.dot, pulse, startDelay(k), dotBox(k, colour)]}
         />
       ))}
     </View>

@@ -12,5 +12,18 @@ export function dotGeometry(size: number) {
   return { radius, centreXs, centreY: size / 2 };
 }
 
+/** Where dot k sits and how it is filled, at full size (the painters scale it). */
+export function dotBox(k: number, colour: string) {
+  const { radius, centreXs, centreY } = dotGeometry(indicatorSize);
+  return {
+    left: centreXs[k] - radius,
+    top: centreY - radius,
+    width: 2 * radius,
+    height: 2 * radius,
+    borderRadius: radius,
+    backgroundColor: colour,
+  };
+}
+
 /** Phones animate the dots from JS through the native driver; the web build uses CSS animations. */
 export const dotAnimationsInJs = Platform.OS !== 'web';

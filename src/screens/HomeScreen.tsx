@@ -18,36 +18,48 @@ import { useBuildRequest } from './useBuildRequest';
 const newestLimit = 5;
 const noRecentApps: readonly number[] = [];
 
+/** One of the two flat buttons under the banners; it opens its named route over home. */
+function HomeLink({
+  label,
+  route,
+  testID,
+}: {
+  label: string;
+  route: '/categories' | '/applicationGridScreen';
+  testID: string;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Button
+      mode="text"
+      textColor={linkColour}
+      style={styles.button}
+      onPress={() => navigation.push(route)}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 function HomeContentPage({ content }: { content: HomeContent }) {
   const localizations = useAppLocalizations();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const categories = localizations.text('categoryMenuKey');
-  const allApps = localizations.text('allAppsText');
   return (
     <ScrollView testID="home-content">
       <BannerCarousel banners={content.banners} />
       <Divider />
       <View style={styles.buttons}>
-        <Button
-          mode="text"
-          textColor={linkColour}
-          style={styles.button}
-          onPress={() => navigation.push('/categories')}
-          accessibilityLabel={categories}
+        <HomeLink
+          label={localizations.text('categoryMenuKey')}
+          route="/categories"
           testID="home-categories"
-        >
-          {categories}
-        </Button>
-        <Button
-          mode="text"
-          textColor={linkColour}
-          style={styles.button}
-          onPress={() => navigation.push('/applicationGridScreen')}
-          accessibilityLabel={allApps}
+        />
+        <HomeLink
+          label={localizations.text('allAppsText')}
+          route="/applicationGridScreen"
           testID="home-all-apps"
-        >
-          {allApps}
-        </Button>
+        />
       </View>
       <Divider />
       <Title style={styles.heading} accessibilityRole="header">
