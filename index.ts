@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { bootstrap } from './src/app/bootstrap';
-import { CatalogApp } from './src/app/CatalogApp';
-import { registerServices } from './src/app/NavigationService';
+import { bootstrap } from './src/shell/bootstrap';
+import { CatalogApp } from './src/shell/CatalogApp';
+import { registerServices } from './src/navigation/NavigationService';
 
 bootstrap();
 registerServices();

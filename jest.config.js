@@ -18,7 +18,7 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/{app,screens,application_page}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/{shell,navigation,ui,screens,application_page}/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',
       ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/http'],

@@ -12,9 +12,9 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // Paper falls back to the Material Community Icons font for its controls' icons. The app gives
-// Paper its own icon component (Material Icons, see src/app/PaperIcon.tsx), so Paper's fallback
+// Paper its own icon component (Material Icons, see src/ui/PaperIcon.tsx), so Paper's fallback
 // font and its large glyph table are replaced by that component instead of being shipped.
-const paperIcon = path.join(__dirname, 'src/app/PaperIcon.tsx');
+const paperIcon = path.join(__dirname, 'src/ui/PaperIcon.tsx');
 const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -17,7 +17,7 @@ jest.mock('./OpenAppButton', () => ({
       application.title,
     ),
 }));
-jest.mock('./LoadingIndicator', () => ({
+jest.mock('../ui/LoadingIndicator', () => ({
   StandardLoadingIndicator: () =>
     require('react').createElement(require('react-native').View, { testID: 'loading-indicator' }),
 }));

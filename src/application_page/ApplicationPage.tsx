@@ -6,15 +6,15 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme';
+import type { RootStackParamList } from '../navigation/routes';
+import { palette } from '../ui/theme';
 import { CatalogService } from '../catalog/CatalogService';
 import type { Application, ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { CatalogImage } from '../screens/CatalogImage';
-import { ScreenBar } from '../screens/ScreenBar';
-import { useBuildRequest } from '../screens/useBuildRequest';
-import { StandardLoadingIndicator } from './LoadingIndicator';
+import { CatalogImage } from '../ui/CatalogImage';
+import { ScreenBar } from '../ui/ScreenBar';
+import { useBuildRequest } from '../ui/useBuildRequest';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { OpenAppButton } from './OpenAppButton';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

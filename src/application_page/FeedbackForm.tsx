@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
-import { cyan, palette } from '../app/theme';
+import { cyan, palette } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { setPlatformType, type PlatformType } from '../catalog/platformType';
 import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { platformType } from '../catalog/platformType';
 import type { Application } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';
-import { useErrorBar } from '../screens/useErrorBar';
+import { useErrorBar } from '../ui/useErrorBar';
 import { AppLauncher, webApplicationType, type LaunchInfo } from './AppLauncher';
 
 interface Resolved {

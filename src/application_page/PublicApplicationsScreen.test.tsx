@@ -10,7 +10,7 @@ import {
   gridRows,
   installTestSettings,
   waitingAnswers,
-} from '../screens/tiles/fixtures';
+} from '../ui/tiles/fixtures';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 

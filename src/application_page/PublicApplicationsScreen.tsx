@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ExitAction, ScreenBar } from '../screens/ScreenBar';
-import { TileGrid } from '../screens/TileGrid';
-import { useBuildRequest } from '../screens/useBuildRequest';
-import { StandardLoadingIndicator } from './LoadingIndicator';
+import { ExitAction, ScreenBar } from '../ui/ScreenBar';
+import { TileGrid } from '../ui/TileGrid';
+import { useBuildRequest } from '../ui/useBuildRequest';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 
 /** The public catalog for visitors: every public application as a grid of tiles. */
 export function PublicApplicationsScreen() {

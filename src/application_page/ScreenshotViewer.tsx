@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { CatalogImage } from '../screens/CatalogImage';
+import { CatalogImage } from '../ui/CatalogImage';
 
 /**
  * All screenshots of an application side by side, each as large as the device screen, so the

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ExitAction, ScreenBar } from '../screens/ScreenBar';
+import { ExitAction, ScreenBar } from '../ui/ScreenBar';
 
 /** A placeholder reached only by its route name. */
 export function WebAppScreen() {

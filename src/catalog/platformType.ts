@@ -1,5 +1,5 @@
 // "android" on Android, "ios" on every other platform. Set once at start from the running
-// platform (src/app/bootstrap.ts); tests switch it.
+// platform (src/shell/bootstrap.ts); tests switch it.
 export type PlatformType = 'android' | 'ios';
 
 let current: PlatformType = 'ios';

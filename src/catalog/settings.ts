@@ -1,5 +1,5 @@
 // The three catalog settings, fixed when the app is built and installed once at start
-// (src/app/bootstrap.ts reads them from the build; tests install their own).
+// (src/shell/bootstrap.ts reads them from the build; tests install their own).
 
 export interface Settings {
   /** https origin without a trailing slash; prefix of every API request address */

@@ -1,4 +1,4 @@
-import { resolveLocale } from '../app/resolveLocale';
+import { resolveLocale } from './resolveLocale';
 import { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import * as assets from './catalogAssets';

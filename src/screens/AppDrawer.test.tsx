@@ -8,7 +8,7 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
-import { flush, installTestSettings, pending } from './tiles/fixtures';
+import { flush, installTestSettings, pending } from '../ui/tiles/fixtures';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

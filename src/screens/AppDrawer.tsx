@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AppDrawerContent } from './AppDrawerContent';
-import { SideDrawer } from './SideDrawer';
+import { SideDrawer } from '../ui/SideDrawer';
 
 export interface DrawerState {
   readonly open: boolean;

@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootNavigator } from '../app/NavigationService';
-import type { RootStackParamList } from '../app/routes';
+import { rootNavigator } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/routes';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AuthService } from '../session/AuthService';
 import { AppDrawerHeader } from './AppDrawerHeader';

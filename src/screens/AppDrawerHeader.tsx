@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import type { AppUser } from '../session/AppUser';
 import { UserStore } from '../session/UserStore';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makeApplicationItem, makeCategory, type ApplicationSummary } from '../catalog/records';
-import { TileGrid } from './TileGrid';
+import { TileGrid } from '../ui/TileGrid';
 
 /** A home-screen entry as the tile's record: only its category's name is known. */
 export function summaryItem(entry: ApplicationSummary) {

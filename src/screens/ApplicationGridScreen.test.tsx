@@ -4,7 +4,14 @@ import { CatalogService } from '../catalog/CatalogService';
 import type { Outcome } from '../catalog/outcome';
 import type { ApplicationItem } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, applications, flush, gridRows, installTestSettings, waitingAnswers } from './tiles/fixtures';
+import {
+  answer,
+  applications,
+  flush,
+  gridRows,
+  installTestSettings,
+  waitingAnswers,
+} from '../ui/tiles/fixtures';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

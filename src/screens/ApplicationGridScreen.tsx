@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ScreenBar } from './ScreenBar';
-import { TileGrid } from './TileGrid';
-import { useBuildRequest } from './useBuildRequest';
+import { ScreenBar } from '../ui/ScreenBar';
+import { TileGrid } from '../ui/TileGrid';
+import { useBuildRequest } from '../ui/useBuildRequest';
 
 /** All of the signed-in user's applications as a grid of tiles. */
 export function ApplicationGridScreen() {

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { CatalogImage } from './CatalogImage';
+import { CatalogImage } from '../ui/CatalogImage';
 
 const padding = 3;
 const margin = 3;

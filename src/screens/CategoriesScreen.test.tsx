@@ -4,7 +4,14 @@ import { CatalogService } from '../catalog/CatalogService';
 import type { Outcome } from '../catalog/outcome';
 import { makeApplicationItem, makeCategory, type ApplicationItem, type Category } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, applications, flush, games, installTestSettings, waitingAnswers } from './tiles/fixtures';
+import {
+  answer,
+  applications,
+  flush,
+  games,
+  installTestSettings,
+  waitingAnswers,
+} from '../ui/tiles/fixtures';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

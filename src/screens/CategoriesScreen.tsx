@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import type { Category } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ScreenBar } from './ScreenBar';
-import { CategoryTile } from './tiles/CategoryTile';
-import { useBuildRequest } from './useBuildRequest';
+import { ScreenBar } from '../ui/ScreenBar';
+import { CategoryTile } from '../ui/tiles/CategoryTile';
+import { useBuildRequest } from '../ui/useBuildRequest';
 
 const RowDivider = () => <Divider testID="row-divider" />;
 

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import type { ApplicationItem, Category } from '../catalog/records';
-import { ScreenBar } from './ScreenBar';
-import { ApplicationCard } from './tiles/ApplicationCard';
-import { useBuildRequest } from './useBuildRequest';
+import { ScreenBar } from '../ui/ScreenBar';
+import { ApplicationCard } from '../ui/tiles/ApplicationCard';
+import { useBuildRequest } from '../ui/useBuildRequest';
 
 const padding = 10;
 const rowLength = 90 + StyleSheet.hairlineWidth;

@@ -10,7 +10,7 @@ import {
   type HomeContent,
 } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush, gridRows, installTestSettings, waitingAnswers } from './tiles/fixtures';
+import { answer, flush, gridRows, installTestSettings, waitingAnswers } from '../ui/tiles/fixtures';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Title } from 'react-native-paper';
 
-import { StandardLoadingIndicator } from '../application_page/LoadingIndicator';
-import type { RootStackParamList } from '../app/routes';
-import { cyan } from '../app/theme';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
+import type { RootStackParamList } from '../navigation/routes';
+import { cyan } from '../ui/theme';
 import { CatalogService } from '../catalog/CatalogService';
 import type { HomeContent } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AppDrawer } from './AppDrawer';
 import { ApplicationGrid } from './ApplicationGrid';
 import { BannerCarousel } from './BannerCarousel';
-import { BarAction, ScreenBar } from './ScreenBar';
-import { useBuildRequest } from './useBuildRequest';
+import { BarAction, ScreenBar } from '../ui/ScreenBar';
+import { useBuildRequest } from '../ui/useBuildRequest';
 
 const newestLimit = 5;
 const noRecentApps: readonly number[] = [];

@@ -9,8 +9,8 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { rootNavigator } from '../app/NavigationService';
-import { palette } from '../app/theme';
+import { rootNavigator } from '../navigation/NavigationService';
+import { palette } from '../ui/theme';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 
 /**

@@ -5,9 +5,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Surface, TextInput } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
-import { rootNavigator } from '../app/NavigationService';
-import type { RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme';
+import { rootNavigator } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/routes';
+import { palette } from '../ui/theme';
 import { settle } from '../catalog/outcome';
 import { isAndroid } from '../catalog/platformType';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
@@ -16,7 +16,7 @@ import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';
 import { AuthService } from '../session/AuthService';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
-import { useErrorBar } from './useErrorBar';
+import { useErrorBar } from '../ui/useErrorBar';
 
 /** The public application that community access opens. */
 export const communityApplicationId = 2041;

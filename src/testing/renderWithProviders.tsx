@@ -4,11 +4,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { NavigationService, registerServices } from '../app/NavigationService';
-import { ServiceLocator } from '../app/ServiceLocator';
-import { paperSettings } from '../app/PaperIcon';
-import { appTheme } from '../app/theme';
+import { AppNavigator } from '../shell/AppNavigator';
+import { NavigationService, registerServices } from '../navigation/NavigationService';
+import { ServiceLocator } from '../navigation/ServiceLocator';
+import { paperSettings } from '../ui/PaperIcon';
+import { appTheme } from '../ui/theme';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 

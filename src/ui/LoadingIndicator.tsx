@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from './theme';
 import { DotsPainter } from './DotsPainter';
 import { dotAnimationsInJs } from './dotGeometry';
 import { useAppLocalizations } from '../localization/LocalizationContext';

@@ -6,7 +6,7 @@ import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
 import { CategoryApplicationsScreen } from '../screens/CategoryApplicationsScreen';
 import { LoadingDialog } from '../screens/LoadingDialog';
 import { appRoutes } from './appRoutes';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

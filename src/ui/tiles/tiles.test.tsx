@@ -5,7 +5,7 @@ import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { renderApp } from '../../testing/renderWithProviders';
 import { answer, games, installTestSettings } from './fixtures';
 
-jest.mock('../LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('../../screens/LoginScreen', () => ({ LoginScreen: () => null }));
 
 beforeAll(installTestSettings);
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { palette } from '../../app/theme';
+import { palette } from '../theme';
 
 interface Props {
   text: string;

@@ -7,8 +7,8 @@ import { useAppLocalizations } from '../localization/LocalizationContext';
 import { UserStore } from '../session/UserStore';
 import { bootstrap } from './bootstrap';
 import { CatalogApp } from './CatalogApp';
-import { NavigationService, registerServices } from './NavigationService';
-import { ServiceLocator } from './ServiceLocator';
+import { NavigationService, registerServices } from '../navigation/NavigationService';
+import { ServiceLocator } from '../navigation/ServiceLocator';
 
 jest.mock('expo-constants', () => ({
   expoConfig: {

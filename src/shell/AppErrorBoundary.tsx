@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { MessagePage } from './MessagePage';
+import { MessagePage } from '../ui/MessagePage';
 
 interface Props {
   /** Renders the app; `generation` changes each time the person goes back to the start. */

@@ -1,5 +1,5 @@
-import type { AppLocale } from '../localization/AppLocalizations';
-import { canonicalLanguage } from '../localization/canonicalLanguage';
+import type { AppLocale } from './AppLocalizations';
+import { canonicalLanguage } from './canonicalLanguage';
 
 export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: 'US' },

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from './theme';
 
 const barDuration = 4000;
 

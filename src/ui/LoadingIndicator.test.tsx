@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from './theme';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { LoadingIndicator, PulseDots, StandardLoadingIndicator } from './LoadingIndicator';
 

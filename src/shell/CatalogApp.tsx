@@ -8,11 +8,11 @@ import { useDeviceLocale } from '../platform/deviceLocale';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
-import { NavigationService } from './NavigationService';
-import { paperSettings } from './PaperIcon';
-import { resolveLocale } from './resolveLocale';
-import { ServiceLocator } from './ServiceLocator';
-import { appTheme } from './theme';
+import { NavigationService } from '../navigation/NavigationService';
+import { paperSettings } from '../ui/PaperIcon';
+import { resolveLocale } from '../localization/resolveLocale';
+import { ServiceLocator } from '../navigation/ServiceLocator';
+import { appTheme } from '../ui/theme';
 
 export const appTitle = 'Orbisel';
 

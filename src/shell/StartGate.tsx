@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../localization/LocalizationContext';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UserStore } from '../session/UserStore';
-import { MessagePage } from './MessagePage';
+import { MessagePage } from '../ui/MessagePage';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 

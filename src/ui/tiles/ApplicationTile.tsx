@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApplicationItem } from '../../catalog/records';
-import { palette } from '../../app/theme';
+import { palette } from '../theme';
 import { CatalogImage } from '../CatalogImage';
 import { FadingLine } from './FadingLine';
 import { useTileNavigation } from './useTileNavigation';

@@ -6,7 +6,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { PublicApplicationsScreen } from '../application_page/PublicApplicationsScreen';
 import { WebAppScreen } from '../application_page/WebAppScreen';
-import type { NamedRoute } from './routes';
+import type { NamedRoute } from '../navigation/routes';
 import { StartGate } from './StartGate';
 
 /** The named routes, in order; the only place a name is bound to a screen. */

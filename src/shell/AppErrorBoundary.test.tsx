@@ -4,7 +4,7 @@ import * as Localization from 'expo-localization';
 import { UserStore } from '../session/UserStore';
 import { t } from '../testing/renderWithProviders';
 import { CatalogApp } from './CatalogApp';
-import { registerServices } from './NavigationService';
+import { registerServices } from '../navigation/NavigationService';
 
 const mockScreen = { crashing: true };
 jest.mock('../screens/LoginScreen', () => ({

@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { namedRoutes, type NamedRoute, type RootStackParamList } from './routes';
+import { namedRoutes, type NamedRoute, type RootStackParamList } from '../navigation/routes';
 
 // On the web build, each named route has its own URL path, so a reload or a link opens the same
 // route. Detail pages and dialogs carry records that a URL cannot hold: the address bar keeps the
