@@ -22,6 +22,7 @@ function getHomeContent(
   limit: number,
   recentApps: readonly number[],
   culture: string,
+  signal?: AbortSignal,
 ): Promise<Outcome<HomeContent>> {
   return settle(async () => {
     const type = platformType();
@@ -31,31 +32,35 @@ function getHomeContent(
       asIntegers(recentApps),
       asText(culture),
     ]);
-    return getCatalog(address, await UserStore.authorizationHeader(), (json) =>
-      readHomeContent(asObject(json)),
+    return getCatalog(
+      address,
+      await UserStore.authorizationHeader(),
+      (json) => readHomeContent(asObject(json)),
+      signal,
     );
   });
 }
 
-function getMyApplications(culture: string): Promise<Outcome<ApplicationItem[]>> {
+function getMyApplications(culture: string, signal?: AbortSignal): Promise<Outcome<ApplicationItem[]>> {
   return settle(async () => {
     const type = platformType();
     const iamId = await UserStore.readIamId();
     const address = apiAddress(ApiPaths.myApplicationsPath, [asText(iamId), asText(culture), asText(type)]);
-    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList);
+    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList, signal);
   });
 }
 
-function getCategories(culture: string): Promise<Outcome<Category[]>> {
+function getCategories(culture: string, signal?: AbortSignal): Promise<Outcome<Category[]>> {
   return settle(async () => {
     const address = apiAddress(ApiPaths.categoriesPath, [asText(culture)]);
-    return getCatalog(address, await UserStore.authorizationHeader(), readCategoryList);
+    return getCatalog(address, await UserStore.authorizationHeader(), readCategoryList, signal);
   });
 }
 
 function getCategoryApplications(
   culture: string,
   categoryId: number | null,
+  signal?: AbortSignal,
 ): Promise<Outcome<ApplicationItem[]>> {
   return settle(async () => {
     const type = platformType();
@@ -66,17 +71,24 @@ function getCategoryApplications(
       asText(culture),
       asInteger(categoryId),
     ]);
-    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList);
+    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList, signal);
   });
 }
 
 /** Without a session the public service answers instead; with one (even an expired one) it does not. */
-function getApplication(id: number | null, culture: string): Promise<Outcome<Application>> {
+function getApplication(
+  id: number | null,
+  culture: string,
+  signal?: AbortSignal,
+): Promise<Outcome<Application>> {
   return settle(async () => {
     const address = apiAddress(ApiPaths.applicationPath, [asInteger(id), asText(culture)]);
-    if (!(await UserStore.isSignedIn())) return PublicCatalogService.getApplication(id, culture);
-    return getCatalog(address, await UserStore.authorizationHeader(), (json) =>
-      readApplication(asObject(json)),
+    if (!(await UserStore.isSignedIn())) return PublicCatalogService.getApplication(id, culture, signal);
+    return getCatalog(
+      address,
+      await UserStore.authorizationHeader(),
+      (json) => readApplication(asObject(json)),
+      signal,
     );
   });
 }

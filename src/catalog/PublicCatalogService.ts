@@ -10,18 +10,22 @@ import { appSettings } from './settings';
 
 const publicAccessHeaders = () => ({ 'ORB-NOAUTH-KEY': appSettings().publicAccessKey });
 
-function getPublicApplications(culture: string): Promise<Outcome<ApplicationItem[]>> {
+function getPublicApplications(culture: string, signal?: AbortSignal): Promise<Outcome<ApplicationItem[]>> {
   return settle(async () => {
     const type = platformType();
     const address = apiAddress(ApiPaths.publicApplicationsPath, [asText(culture), asText(type)]);
-    return getCatalog(address, publicAccessHeaders(), readApplicationItemList);
+    return getCatalog(address, publicAccessHeaders(), readApplicationItemList, signal);
   });
 }
 
-function getApplication(id: number | null, culture: string): Promise<Outcome<Application>> {
+function getApplication(
+  id: number | null,
+  culture: string,
+  signal?: AbortSignal,
+): Promise<Outcome<Application>> {
   return settle(async () => {
     const address = apiAddress(ApiPaths.publicApplicationPath, [asInteger(id), asText(culture)]);
-    return getCatalog(address, publicAccessHeaders(), (json) => readApplication(asObject(json)));
+    return getCatalog(address, publicAccessHeaders(), (json) => readApplication(asObject(json)), signal);
   });
 }
 

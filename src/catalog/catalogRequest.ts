@@ -8,8 +8,9 @@ export async function getCatalog<T>(
   address: string,
   headers: HeaderMap,
   read: (json: unknown) => T,
+  signal?: AbortSignal,
 ): Promise<Outcome<T>> {
-  const answer = await httpGet(address, headers);
+  const answer = await httpGet(address, headers, signal);
   if (answer.status !== 200) {
     answer.discard();
     return noResult(answer.status);

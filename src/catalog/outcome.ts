@@ -8,6 +8,17 @@ export type Outcome<T> =
   | { readonly kind: 'noResult'; readonly status: number }
   | { readonly kind: 'error'; readonly error: Error };
 
+/**
+ * The request ended without an answer: no connection, the deadline passed, or the caller cancelled
+ * it. Screens tell this apart from an answer they cannot use.
+ */
+export class NoAnswerError extends Error {
+  override name = 'NoAnswerError';
+}
+
+export const isNoAnswer = (outcome: Outcome<unknown>): boolean =>
+  outcome.kind === 'error' && outcome.error instanceof NoAnswerError;
+
 export const result = <T>(value: T): Outcome<T> => ({ kind: 'result', value });
 export const noResult = <T>(status: number): Outcome<T> => ({ kind: 'noResult', status });
 export const failure = <T>(error: unknown): Outcome<T> => ({

@@ -42,8 +42,12 @@ function answerOf(response: Response): HttpAnswer {
   };
 }
 
-export async function httpGet(address: string, headers: HeaderMap): Promise<HttpAnswer> {
-  return answerOf(await globalThis.fetch(address, { method: 'GET', headers: { ...headers } }));
+export async function httpGet(
+  address: string,
+  headers: HeaderMap,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
+  return answerOf(await globalThis.fetch(address, { method: 'GET', headers: { ...headers }, signal }));
 }
 
 /**
