@@ -42,7 +42,7 @@ describe('InstalledAppService on a phone', () => {
     ['ios', 'orbmail://'],
   ] as const)('launches on %s by %s', async (os, target) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openApplication.mockReset();
     await Native.launchInstalled(target);
     if (os === 'android') {

@@ -142,7 +142,8 @@ describe('LoginScreen sign-in', () => {
     expect(await screen.findByText(t('loadingText'))).toBeTruthy();
     expect(stack()).toEqual(['/', 'LoadingDialog']);
     const onBack = backListener.mock.calls.find(([name]) => name === 'hardwareBackPress')?.[1];
-    expect(onBack?.()).toBe(true);
+    // The handler's event argument is unused by the dialog.
+    expect((onBack as (() => boolean) | undefined)?.()).toBe(true);
     act(() => navigator.goBack());
     fireEvent.press(screen.getByTestId('loading-dialog-backdrop'));
     expect(stack()).toEqual(['/', 'LoadingDialog']);
