@@ -129,10 +129,12 @@ async function readLimited(response: Response, limit: number, stop: () => void):
   return bytes;
 }
 
-const reasonOf = (error: unknown): string => {
-  const cause = error instanceof Error ? (error.cause as { code?: string; message?: string }) : undefined;
-  return cause?.code ?? cause?.message ?? (error instanceof Error ? error.message : String(error));
-};
+/** The code or message of the innermost cause (Node's fetch says only "fetch failed" on top). */
+export function rootCause(error: unknown): string {
+  let inner = error as { cause?: unknown; code?: unknown; message?: unknown } | null;
+  while (inner && typeof inner === 'object' && inner.cause != null) inner = inner.cause as typeof inner;
+  return String(inner?.code ?? inner?.message ?? inner);
+}
 
 /**
  * One request and its answer. The deadline and the caller's signal share one abort controller
@@ -169,7 +171,7 @@ async function exchange(
   const noAnswer = (error: unknown): Error =>
     error instanceof AnswerTooLargeError
       ? error
-      : (ended ?? new NoAnswerError(`no answer (${reasonOf(error)})`, { cause: error }));
+      : (ended ?? new NoAnswerError(`no answer (${rootCause(error)})`, { cause: error }));
 
   let response: Response;
   try {
