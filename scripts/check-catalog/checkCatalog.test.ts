@@ -97,6 +97,25 @@ describe('against the sandbox as it starts', () => {
     }
   });
 
+  test('asks for the password when the environment has none', async () => {
+    const prompts: string[] = [];
+    const io = {
+      out: () => undefined,
+      err: () => undefined,
+      askPassword: async (prompt: string) => (prompts.push(prompt), account.password),
+    };
+    const args = [
+      '--api',
+      sandbox.apiBaseAddress,
+      '--portal',
+      sandbox.webPortalAddress,
+      '--user',
+      account.userName,
+    ];
+    expect(await checkCatalog(args, {}, io, limits)).toBe(0);
+    expect(prompts).toEqual(['Password for lee.wong: ']);
+  });
+
   test('without --user only the public part is checked', async () => {
     const run = await check(['--json']);
     expect(run.code).toBe(0);

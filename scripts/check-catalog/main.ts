@@ -1,6 +1,6 @@
 // `npm run check-catalog`: what the app would make of a live catalog, endpoint by endpoint.
 // Exit code 0 when the app would work, 1 when it would not, 2 for a usage error.
-import { readPassword } from './password';
+import { readHidden, readPassword, type AskPassword } from './password';
 import { parseOptions, usage, UsageError } from './options';
 import { formatJson, formatSummary, formatTable } from './report';
 import { runCheck } from './run';
@@ -10,6 +10,8 @@ export interface Console {
   err(text: string): void;
   /** rewrites the progress line in place; absent where nobody watches (not a terminal) */
   progress?(text: string): void;
+  /** asks for the password without echo; absent where nobody can type */
+  askPassword?: AskPassword;
 }
 
 export async function checkCatalog(
@@ -26,7 +28,7 @@ export async function checkCatalog(
       io.out(usage);
       return 0;
     }
-    if (options.user !== null) password = await readPassword(options.user, env);
+    if (options.user !== null) password = await readPassword(options.user, env, io.askPassword);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.err(`check-catalog: ${error.message}\n\n${usage}`);
@@ -56,6 +58,7 @@ if (require.main === module) {
     out: (text) => process.stdout.write(`${text}\n`),
     err: (text) => process.stderr.write(`${text}\n`),
     progress: terminal ? (text) => process.stderr.write(`\r\x1b[2K${text}`) : undefined,
+    askPassword: process.stdin.isTTY ? readHidden : undefined,
   }).then(
     (code) => process.exit(code),
     (error: unknown) => {

@@ -1,8 +1,10 @@
 // The password for --user: from CATALOG_CHECK_PASSWORD, or typed at the terminal without echo.
 import { UsageError } from './options';
 
-/** Reads one line from a terminal in raw mode, echoing nothing; Ctrl-C or Ctrl-D gives up. */
-function readHidden(prompt: string): Promise<string> {
+export type AskPassword = (prompt: string) => Promise<string>;
+
+/** Reads one line from the terminal in raw mode, echoing nothing; Ctrl-C or Ctrl-D gives up. */
+export function readHidden(prompt: string): Promise<string> {
   const input = process.stdin;
   process.stderr.write(prompt);
   return new Promise((resolve, reject) => {
@@ -29,11 +31,14 @@ function readHidden(prompt: string): Promise<string> {
   });
 }
 
-export async function readPassword(userName: string, env: Readonly<Record<string, string | undefined>>) {
+/** `ask` is there only when a person can type (standard input is a terminal). */
+export async function readPassword(
+  userName: string,
+  env: Readonly<Record<string, string | undefined>>,
+  ask: AskPassword | undefined,
+): Promise<string> {
   const fromEnv = env.CATALOG_CHECK_PASSWORD;
   if (fromEnv !== undefined) return fromEnv;
-  if (!process.stdin.isTTY) {
-    throw new UsageError('no password: set CATALOG_CHECK_PASSWORD or run in a terminal to type it');
-  }
-  return readHidden(`Password for ${userName}: `);
+  if (!ask) throw new UsageError('no password: set CATALOG_CHECK_PASSWORD or run in a terminal to type it');
+  return ask(`Password for ${userName}: `);
 }

@@ -88,7 +88,11 @@ export function watchExchanges(next: ExchangeWatcher): () => void {
 }
 
 const originPattern = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
-const originOf = (address: string) => (originPattern.exec(address)?.[0] ?? '').toLowerCase();
+/** Scheme, host and port as a fetch writes them: lower case, without the scheme's default port. */
+const originOf = (address: string) =>
+  (originPattern.exec(address)?.[0] ?? '')
+    .toLowerCase()
+    .replace(/^(https:\/\/.*):443$|^(http:\/\/.*):80$/, '$1$2');
 
 /**
  * The body chunk by chunk where it is a stream, giving up as soon as it passes the limit. Without
