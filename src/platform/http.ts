@@ -136,7 +136,9 @@ async function readLimited(response: Response, limit: number, stop: () => void):
 /** The code or message of the innermost cause (Node's fetch says only "fetch failed" on top). */
 export function rootCause(error: unknown): string {
   let inner = error as { cause?: unknown; code?: unknown; message?: unknown } | null;
-  while (inner && typeof inner === 'object' && inner.cause != null) inner = inner.cause as typeof inner;
+  for (let depth = 0; depth < 8 && inner && typeof inner === 'object' && inner.cause != null; depth++) {
+    inner = inner.cause as typeof inner;
+  }
   return String(inner?.code ?? inner?.message ?? inner);
 }
 
