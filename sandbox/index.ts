@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { type AttemptLimit, createAttemptLimiter, defaultAttemptLimit } from './api/attempts';
 import { indexCatalog } from './api/catalogIndex';
 import type { TlsFiles } from './api/createServer';
 import { createFaultTable, type Fault } from './api/faults';
@@ -42,6 +43,8 @@ export interface SandboxOptions {
   readonly tls?: TlsFiles;
   /** keep the request log (default true); a long-running server that nobody inspects turns it off */
   readonly recordRequests?: boolean;
+  /** wrong passwords per user name before /token answers 429 (default 10 a minute) */
+  readonly wrongPasswordLimit?: AttemptLimit;
 }
 
 export interface Sandbox {
@@ -81,6 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const api = await buildApiServer({
     index: indexCatalog(catalog),
     tokens,
+    attempts: createAttemptLimiter(options.wrongPasswordLimit ?? defaultAttemptLimit),
     publicAccessKey,
     faults,
     log: recorded,
