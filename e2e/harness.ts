@@ -1,8 +1,9 @@
 // The browser suite's harness. Each test file calls `setUpSuite` once: it serves the web export
 // (built once per run by the global setup) on loopback, starts the sandbox catalog in-process on
 // the ports the export was built with, and launches Chromium. `suite.run` gives each journey a
-// fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app; a
-// failing journey leaves a screenshot in e2e/artifacts.
+// fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app or
+// any breach of the page's Content-Security-Policy; a failing journey leaves a screenshot in
+// e2e/artifacts.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -84,6 +85,12 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
       await context.route(
         (url) => url.hostname !== '127.0.0.1',
         (route) => route.abort(),
+      );
+      // A blocked load would otherwise only show as a missing picture or a silent failure.
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`Content-Security-Policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
       );
       const page = await context.newPage();
       const app = new AppDriver(page, language, web.origin);
