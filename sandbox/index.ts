@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { type AttemptLimit, createAttemptLimiter, defaultAttemptLimit } from './api/attempts';
+import { defaultPublicAccessKey } from '../scripts/buildSettings';
 import { indexCatalog } from './api/catalogIndex';
 import type { TlsFiles } from './api/createServer';
 import { createFaultTable, type Fault } from './api/faults';
@@ -21,8 +22,6 @@ export type { TlsFiles } from './api/createServer';
 export type { SampleAccount } from './data';
 export { sampleAccounts } from './data';
 
-/** The same default as the app's build settings. */
-export const defaultPublicAccessKey = '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F';
 export const defaultTokenLifetimeMs = 8 * 60 * 60 * 1000;
 
 // Rendered once per process and shared by every sandbox started in it, so tests that start

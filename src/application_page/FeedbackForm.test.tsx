@@ -5,7 +5,7 @@ import { CatalogService } from '../catalog/CatalogService';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { installTestSettings, mailItem } from './ApplicationPage.fixtures';
+import { installTestSettings, mailItem } from '../testing/testRecords';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { installTestSettings, mailItem } from './ApplicationPage.fixtures';
+import { installTestSettings, mailItem } from '../testing/testRecords';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
