@@ -17,14 +17,12 @@ import { startStaticServer, type StaticServer } from './support/staticServer';
 import { browserLocale, type Language } from './support/texts';
 
 export { AppDriver } from './support/appDriver';
-export { languages, type Language } from './support/texts';
-export type { StoredUser } from './support/sessions';
+export { languages } from './support/texts';
 export type { Sandbox } from '../sandbox';
 
 export interface SuiteOptions {
   /** Start the sandbox catalog (default); without it the catalog's ports stay closed. */
   readonly catalog?: boolean;
-  readonly largeCatalog?: boolean;
 }
 
 export interface Suite {
@@ -56,7 +54,6 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
         apiPort: run.apiPort,
         portalPort: run.portalPort,
         host: '127.0.0.1',
-        largeCatalog: options.largeCatalog ?? false,
       });
     }
     browser = await launchChromium();

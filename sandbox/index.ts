@@ -18,8 +18,6 @@ import { buildPortalServer } from './portal/server';
 
 export type { Fault } from './api/faults';
 export type { RecordedRequest } from './api/requestLog';
-export type { TlsFiles } from './api/createServer';
-export type { SampleAccount } from './data';
 export { sampleAccounts } from './data';
 
 export const defaultTokenLifetimeMs = 8 * 60 * 60 * 1000;

@@ -25,7 +25,7 @@ const originOf = (address: string) => new URL(address).origin;
  * itself and the portal. Styles may be inline: react-native-web and expo-font write style
  * elements while the app runs.
  */
-export function contentSecurityPolicy(settings: { apiBaseAddress: string; webPortalAddress: string }) {
+function contentSecurityPolicy(settings: { apiBaseAddress: string; webPortalAddress: string }) {
   return [
     "default-src 'none'",
     "script-src 'self'",
@@ -39,7 +39,7 @@ export function contentSecurityPolicy(settings: { apiBaseAddress: string; webPor
 }
 
 /** The page with the policy and a referrer policy as the first things in its head. */
-export function withSecurityMeta(html: string, policy: string): string {
+function withSecurityMeta(html: string, policy: string): string {
   const head = /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('the exported index.html has no <head>');
   const meta =

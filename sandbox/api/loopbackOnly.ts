@@ -23,7 +23,7 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 /** A Host header that names this machine by a loopback name or by an address. */
-export function isAcceptedHost(host: string | undefined): boolean {
+function isAcceptedHost(host: string | undefined): boolean {
   if (!host) return false;
   const hostname = hostnameOf(host);
   return isLoopbackName(hostname) || isIP(hostname.replace(/^\[|\]$/g, '')) !== 0;

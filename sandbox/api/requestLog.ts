@@ -28,7 +28,7 @@ type Entry = { -readonly [K in keyof RecordedRequest]: RecordedRequest[K] };
 
 // The log keeps the newest requests only, so that a sandbox left running stays small; a body
 // larger than any the app sends is refused.
-export const maxLoggedRequests = 5_000;
+const maxLoggedRequests = 5_000;
 const maxLoggedBody = 64 * 1024;
 
 export function splitTarget(url: string): { path: string; rawQuery: string } {
