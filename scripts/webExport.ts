@@ -38,9 +38,9 @@ function contentSecurityPolicy(settings: { apiBaseAddress: string; webPortalAddr
   ].join('; ');
 }
 
-/** The page with the policy and a referrer policy as the first things in its head. */
+/** The page with the policy and a referrer policy first in its head, after the charset only. */
 function withSecurityMeta(html: string, policy: string): string {
-  const head = /<head[^>]*>/i.exec(html);
+  const head = /<head(\s[^>]*)?>(\s*<meta charset[^>]*>)?/i.exec(html);
   if (!head) throw new Error('the exported index.html has no <head>');
   const meta =
     `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
