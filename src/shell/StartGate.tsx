@@ -4,19 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { UserStore } from '../session/UserStore';
+import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
-/** Thrown by the session layer when the stored entry itself cannot be read. */
-const isUnreadableEntry = (error: unknown) => error instanceof Error && error.name === 'StoredSessionError';
-
 /**
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
- * offers to try again; a stored entry that cannot be read leads to the login screen, whose next
- * sign-in overwrites it.
+ * offers to try again; a stored session that cannot be read (a failing store or an entry that is
+ * not a user) leads to the login screen: trying again would not mend it.
  */
 export function StartGate() {
   const [state, setState] = useState<GateState>('waiting');
@@ -26,7 +23,7 @@ export function StartGate() {
     let current = true;
     UserStore.verifySession().then(
       (accepted) => current && setState(accepted ? 'home' : 'login'),
-      (error: unknown) => current && setState(isUnreadableEntry(error) ? 'login' : 'unreachable'),
+      (error: unknown) => current && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
     );
     return () => {
       current = false;
