@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -16,6 +16,7 @@ import { ScreenBar } from '../ui/ScreenBar';
 import { useBuildRequest } from '../ui/useBuildRequest';
 import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { OpenAppButton } from './OpenAppButton';
+import { Button } from '../ui/Button';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

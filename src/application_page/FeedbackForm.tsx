@@ -3,11 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
 import { cyan, palette } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { Button } from '../ui/Button';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
 export interface FeedbackFormKey {
@@ -139,7 +140,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
           <Button
             mode="contained"
             buttonColor={palette.indicator}
-            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
             testID="feedback-submit"
             accessibilityLabel={l10n.text('submitText')}
             onPress={submit}
@@ -177,5 +178,6 @@ const styles = StyleSheet.create({
   field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },
-  submitContent: { paddingHorizontal: 20 },
+  // The label's own margin is the button's whole inner space on each side.
+  submitLabel: { marginHorizontal: 20 },
 });
