@@ -92,7 +92,7 @@ describe('ApplicationPage', () => {
   test.each([
     ['a landscape screenshot', 1600, 900, 334],
     ['an upright one', 900, 1600, 106],
-  ])('shows %s whole at the strip\'s height, in a box of its own proportions', async (_case, w, h, width) => {
+  ])("shows %s whole at the strip's height, in a box of its own proportions", async (_case, w, h, width) => {
     jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(makeApplication()));
     openPage();
     const image = await screen.findByTestId('screenshot-image-0');

@@ -75,6 +75,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   accessibilityState={{ selected, checked: selected }}
                   aria-checked={selected}
                   testID={`feedback-kind-${index}`}
+                  hitSlop={kindSlop}
                   onPress={() => selectKind(index === 0 ? 0 : 1)}
                 >
                   <MaterialIcons name={icon} size={24} color={palette.nearBlack} />
@@ -113,7 +114,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   accessibilityLabel={`${l10n.text('starLabel')} ${i}`}
                   accessibilityState={{ selected: on }}
                   testID={`feedback-star-${i}`}
-                  hitSlop={4}
+                  hitSlop={starSlop}
                   onPress={() => rate(i)}
                 >
                   <MaterialIcons
@@ -152,6 +153,12 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
     </View>
   );
 }
+
+// The segments are drawn 42 dp high; they also react in the divider's margin below them.
+const kindSlop = { bottom: 6 };
+// The 32 dp stars react on 48 dp: over the divider's margin above and the row's padding below,
+// inside the scrolling area that would cut off anything further out.
+const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
 
 // Room for 3 to 5 lines; longer text scrolls inside the field.
 const lineHeight = 24;

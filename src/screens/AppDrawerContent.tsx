@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AuthService } from '../session/AuthService';
 import { AppDrawerHeader } from './AppDrawerHeader';
+import { minTouchTarget, slopAround } from '../ui/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,16 +19,18 @@ interface EntryProps {
   icon: IconName;
   label: string;
   dense?: boolean;
+  hitSlop?: Insets;
   onPress: () => void;
   testID: string;
 }
 
-function Entry({ icon, label, dense = false, onPress, testID }: EntryProps) {
+function Entry({ icon, label, dense = false, hitSlop, onPress, testID }: EntryProps) {
   return (
     <List.Item
       title={label}
       left={({ color, style }) => <MaterialIcons name={icon} size={24} color={color} style={style} />}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={dense ? styles.dense : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -35,6 +38,14 @@ function Entry({ icon, label, dense = false, onPress, testID }: EntryProps) {
     />
   );
 }
+
+// A dense entry is drawn 30 dp high, the sign-out entry 46. The two dense ones sit on either side
+// of one divider, so each grows away from the other (into the header, into the empty space below)
+// and neither takes a touch meant for its neighbour.
+const denseGrowth = minTouchTarget - 30;
+const categoriesSlop = { top: denseGrowth };
+const allAppsSlop = { bottom: denseGrowth };
+const signOutSlop = slopAround(minTouchTarget, 46);
 
 /** Replaces whatever is showing by the login screen once the session is gone. */
 function signOut(): void {
@@ -68,6 +79,7 @@ export function AppDrawerContent({ close }: { close: () => void }) {
           icon="category"
           label={localizations.text('categoryMenuKey')}
           dense
+          hitSlop={categoriesSlop}
           onPress={() => go('/categories')}
           testID="drawer-categories"
         />
@@ -76,6 +88,7 @@ export function AppDrawerContent({ close }: { close: () => void }) {
           icon="apps"
           label={localizations.text('allAppsText')}
           dense
+          hitSlop={allAppsSlop}
           onPress={() => go('/applicationGridScreen')}
           testID="drawer-all-apps"
         />
@@ -84,6 +97,7 @@ export function AppDrawerContent({ close }: { close: () => void }) {
       <Entry
         icon="account-circle"
         label={localizations.text('logoutButtonText')}
+        hitSlop={signOutSlop}
         onPress={() => {
           close();
           signOut();

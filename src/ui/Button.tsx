@@ -5,8 +5,8 @@ import { slopAround } from './touchTarget';
 
 type Props = ComponentProps<typeof PaperButton>;
 
-// Paper draws a Material 2 button 36 dp high and at least 64 wide.
-const buttonSlop = slopAround(64, 36);
+// Paper draws a Material 2 button at least 64 dp wide and, at the default font size, 34 high.
+const buttonSlop = slopAround(64, 34);
 
 /**
  * Paper's button with the label as the catalog writes it (Material 2 would set it in capitals),

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
+import { slopAround } from './touchTarget';
 
 interface Props {
   title: string;
@@ -41,9 +42,19 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
   );
 }
 
+// A Material 2 title-bar icon is drawn on a 36 dp round surface.
+const actionSlop = slopAround(36);
+
 /** An icon action of the title bar. */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action color={barForeground} {...props} style={[styles.action, props.style]} />;
+  return (
+    <Appbar.Action
+      color={barForeground}
+      hitSlop={actionSlop}
+      {...props}
+      style={[styles.action, props.style]}
+    />
+  );
 }
 
 /**
