@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { forwardRef, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,9 +24,13 @@ interface EntryProps {
   testID: string;
 }
 
-function Entry({ icon, label, dense = false, hitSlop, onPress, testID }: EntryProps) {
+const Entry = forwardRef<View, EntryProps>(function Entry(
+  { icon, label, dense = false, hitSlop, onPress, testID },
+  ref,
+) {
   return (
     <List.Item
+      ref={ref}
       title={label}
       left={({ color, style }) => <MaterialIcons name={icon} size={24} color={color} style={style} />}
       onPress={onPress}
@@ -37,7 +41,7 @@ function Entry({ icon, label, dense = false, hitSlop, onPress, testID }: EntryPr
       testID={testID}
     />
   );
-}
+});
 
 // A dense entry is drawn 30 dp high, the sign-out entry 46. The two dense ones sit on either side
 // of one divider, so each grows away from the other (into the header, into the empty space below)
@@ -58,15 +62,19 @@ function signOut(): void {
   );
 }
 
+interface Props {
+  /** Closes the drawer, then runs the given step. */
+  closeThen: (then: () => void) => void;
+  /** Where the focus goes when the drawer opens. */
+  firstEntry: RefObject<View | null>;
+}
+
 /** The drawer's panel: the header, the two destinations and, at the bottom, sign-out. */
-export function AppDrawerContent({ close }: { close: () => void }) {
+export function AppDrawerContent({ closeThen, firstEntry }: Props) {
   const localizations = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const go = (route: '/categories' | '/applicationGridScreen') => {
-    close();
-    navigation.push(route);
-  };
+  const go = (route: '/categories' | '/applicationGridScreen') => closeThen(() => navigation.push(route));
 
   return (
     <View
@@ -76,6 +84,7 @@ export function AppDrawerContent({ close }: { close: () => void }) {
       <ScrollView style={styles.upper}>
         <AppDrawerHeader />
         <Entry
+          ref={firstEntry}
           icon="category"
           label={localizations.text('categoryMenuKey')}
           dense
@@ -98,10 +107,7 @@ export function AppDrawerContent({ close }: { close: () => void }) {
         icon="account-circle"
         label={localizations.text('logoutButtonText')}
         hitSlop={signOutSlop}
-        onPress={() => {
-          close();
-          signOut();
-        }}
+        onPress={() => closeThen(signOut)}
         testID="drawer-sign-out"
       />
     </View>
