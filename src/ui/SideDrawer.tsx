@@ -133,8 +133,10 @@ export function SideDrawer({
           <Animated.View
             style={[styles.panel, { width, transform: [{ translateX }] }]}
             role="dialog"
-            aria-modal
+            aria-modal={open}
             aria-label={panelLabel}
+            // Sliding away it is no longer there for screen readers.
+            aria-hidden={!open}
             testID="drawer-panel"
           >
             {content}
