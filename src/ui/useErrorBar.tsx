@@ -6,27 +6,48 @@ import { palette } from './theme';
 
 const barDuration = 4000;
 
+interface Raised {
+  readonly text: string;
+  /** Counts the raises, so that each one is a bar of its own with its own 4 seconds. */
+  readonly serial: number;
+  /** False once its time is up; the bar then fades out. */
+  readonly visible: boolean;
+}
+
 /**
  * The transient error message bar at the bottom of a page: a catalog text in white on light red,
- * for 4 seconds. Render `errorBar` once in the page; call `showError` with the text to show.
+ * for 4 seconds. Render `errorBar` once in the page; call `showError` with the text to show. A
+ * text raised while a bar is up replaces it and is shown for 4 seconds from then on, also when it
+ * is the same text. The bar goes through the portal of the screen it was raised on (the navigator
+ * gives every screen its own), so it stays with that page.
  */
 export function useErrorBar() {
-  const [message, setMessage] = useState<string | null>(null);
-  const showError = useCallback((text: string) => setMessage(text), []);
+  const [raised, setRaised] = useState<Raised | null>(null);
+  const showError = useCallback(
+    (text: string) => setRaised((last) => ({ text, serial: (last?.serial ?? 0) + 1, visible: true })),
+    [],
+  );
+  const dismiss = useCallback(
+    (serial: number) => setRaised((last) => (last?.serial === serial ? { ...last, visible: false } : last)),
+    [],
+  );
   const errorBar = (
     <Portal>
-      <Snackbar
-        testID="error-bar"
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={barDuration}
-        style={styles.bar}
-        accessibilityLiveRegion="polite"
-      >
-        <Text testID="error-bar-text" style={styles.text}>
-          {message ?? ''}
-        </Text>
-      </Snackbar>
+      {raised === null ? null : (
+        <Snackbar
+          key={raised.serial}
+          testID="error-bar"
+          visible={raised.visible}
+          onDismiss={() => dismiss(raised.serial)}
+          duration={barDuration}
+          style={styles.bar}
+          accessibilityLiveRegion="polite"
+        >
+          <Text testID="error-bar-text" style={styles.text}>
+            {raised.text}
+          </Text>
+        </Snackbar>
+      )}
     </Portal>
   );
   return { showError, errorBar };
