@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
@@ -16,7 +17,7 @@ const isUnreadableEntry = (error: unknown) => error instanceof Error && error.na
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
  * offers to try again; a stored entry that cannot be read leads to the login screen, whose next
- * sign-in overwrites it.
+ * sign-in overwrites it. The launch screen covers the empty page until the gate has decided.
  */
 export function StartGate() {
   const [state, setState] = useState<GateState>('waiting');
@@ -32,6 +33,10 @@ export function StartGate() {
       current = false;
     };
   }, [attempt]);
+
+  useEffect(() => {
+    if (state !== 'waiting') releaseLaunchScreen();
+  }, [state]);
 
   const retry = useCallback(() => {
     setState('waiting');
