@@ -1,5 +1,5 @@
-// A static web export of an Expo project, as `npm run web:build` makes it, for the browser suite
-// and the benchmarks.
+// An export of an Expo project: the static web export, as `npm run web:build` makes it, for the
+// browser suite and the benchmarks, or a phone platform's Hermes bundle, as a store build embeds it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ export interface ExportRequest {
   /** Build-time settings, e.g. the catalog addresses. */
   readonly env?: Readonly<Record<string, string>>;
   readonly sourceMaps?: boolean;
+  readonly platform?: 'web' | 'android' | 'ios';
 }
 
 /**
@@ -20,7 +21,13 @@ export interface ExportRequest {
  * that the catalog addresses it inlined came from other settings. Each export therefore gets a
  * temporary folder (and so a cache) of its own.
  */
-export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps = false }: ExportRequest) {
+export async function exportProject({
+  projectRoot,
+  outputDir,
+  env = {},
+  sourceMaps = false,
+  platform = 'web',
+}: ExportRequest) {
   const ownTmp = mkdtempSync(path.join(tmpdir(), 'orbisel-export-'));
   // The repository's own Expo CLI, also for a project without node_modules of its own.
   const cli = require.resolve('expo/bin/cli', { paths: [repositoryRoot] });
@@ -28,7 +35,7 @@ export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps =
     cli,
     'export',
     '--platform',
-    'web',
+    platform,
     '--output-dir',
     outputDir,
     ...(sourceMaps ? ['--source-maps'] : []),
@@ -47,8 +54,13 @@ export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps =
       child.once('close', resolve);
     });
     if (code !== 0)
-      throw new Error(`expo export in ${projectRoot} failed (${code}):\n${output.slice(-4000)}`);
+      throw new Error(
+        `expo export --platform ${platform} in ${projectRoot} failed (${code}):\n${output.slice(-4000)}`,
+      );
   } finally {
     rmSync(ownTmp, { recursive: true, force: true });
   }
 }
+
+export const exportWeb = (request: Omit<ExportRequest, 'platform'>) =>
+  exportProject({ ...request, platform: 'web' });
