@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
 import { failure, noResult, result, type Outcome } from '../catalog/outcome';
 import type { AppUser } from '../session/AppUser';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
+import { pressBack } from '../testing/backAction';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
@@ -93,6 +95,18 @@ describe('AppDrawer', () => {
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  test('the back action closes an open drawer and leaves home in place (Android only has one)', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(null);
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await flush();
+    act(pressBack);
+    const drawer = () => screen.queryByTestId('app-drawer', hidden);
+    if (Platform.OS === 'android') await waitFor(() => expect(drawer()).toBeNull());
+    else expect(drawer()).not.toBeNull();
+    expect(stack()).toEqual(['/home']);
   });
 
   test('sign-out replaces home by the login screen once the session is gone', async () => {
