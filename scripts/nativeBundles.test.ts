@@ -37,5 +37,15 @@ describe('the native bundle check', () => {
       ),
     ).toEqual(['react-dom', 'react-native-web']);
     expect(webOnlyModulesIn(map(['/node_modules/react/index.js', '/src/ui/theme.ts']))).toEqual([]);
+    const indexed = file(
+      'indexed.hbc.map',
+      JSON.stringify({
+        version: 3,
+        sections: [
+          { offset: { line: 0, column: 0 }, map: { sources: ['/node_modules/react-dom/index.js'] } },
+        ],
+      }),
+    );
+    expect(webOnlyModulesIn(indexed)).toEqual(['react-dom']);
   });
 });

@@ -23,9 +23,13 @@ export function hermesBundles(outputDir: string, platform: PhonePlatform): strin
 
 export const isHermesBytecode = (file: string) => readFileSync(file).subarray(0, 8).equals(hermesMagic);
 
-/** The web-only packages whose modules a source map lists. */
+/** The web-only packages whose modules a source map (plain or indexed) lists. */
 export function webOnlyModulesIn(mapFile: string): string[] {
-  const { sources } = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
+    sources?: string[];
+    sections?: { map: { sources: string[] } }[];
+  };
+  const sources = map.sources ?? (map.sections ?? []).flatMap((section) => section.map.sources);
   return webOnlyPackages.filter((name) =>
     sources.some((source) => source.includes(`/node_modules/${name}/`)),
   );
