@@ -17,8 +17,9 @@ export const floorRoot = path.join(__dirname, 'floor');
 export const exportWeb = (request: Omit<ExportRequest, 'sourceMaps'>) =>
   exportWithMaps({ ...request, sourceMaps: true });
 
+/** With a source map, as a store build's hermesc runs: the debug information goes into the map. */
 export const exportAndroid = (request: Omit<ExportRequest, 'sourceMaps' | 'platform'>) =>
-  exportProject({ ...request, platform: 'android' });
+  exportProject({ ...request, platform: 'android', sourceMaps: true });
 
 /** The JavaScript files of an export (source maps sit next to them). */
 export function exportedScripts(outputDir: string): string[] {
