@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
@@ -13,7 +14,8 @@ type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
  * offers to try again; a stored session that cannot be read (a failing store or an entry that is
- * not a user) leads to the login screen: trying again would not mend it.
+ * not a user) leads to the login screen: trying again would not mend it. The launch screen covers
+ * the empty page until the gate has decided.
  */
 export function StartGate() {
   const [state, setState] = useState<GateState>('waiting');
@@ -29,6 +31,10 @@ export function StartGate() {
       current = false;
     };
   }, [attempt]);
+
+  useEffect(() => {
+    if (state !== 'waiting') releaseLaunchScreen();
+  }, [state]);
 
   const retry = useCallback(() => {
     setState('waiting');
