@@ -19,7 +19,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Modules, and so folders, never import each other in a circle.
+      'import/no-cycle': 'error',
+    },
   },
   {
     // Tools that run under Node, not in the app.

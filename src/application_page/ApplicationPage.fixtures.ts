@@ -41,10 +41,3 @@ export function makeApplication(fields: Partial<Application> = {}): Application 
     ...fields,
   };
 }
-
-/** A promise the test settles by hand, to look at a screen while its request is under way. */
-export function pending<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}

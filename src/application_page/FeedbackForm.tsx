@@ -8,6 +8,7 @@ import { Button, Divider, HelperText, Surface, Text, TextInput } from 'react-nat
 import { cyan, palette } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
 export interface FeedbackFormKey {
@@ -24,7 +25,7 @@ export interface FeedbackFormState {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const kinds: readonly { icon: IconName; key: string }[] = [
+const kinds: readonly { icon: IconName; key: CatalogKey }[] = [
   { icon: 'feedback', key: 'feedbackButtonText' },
   { icon: 'bug-report', key: 'bugText' },
 ];
@@ -109,7 +110,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                 <Pressable
                   key={i}
                   accessibilityRole="button"
-                  accessibilityLabel={`${l10n.text('starLabel')} ${i}`}
+                  accessibilityLabel={l10n.text('starLabel', { number: i })}
                   accessibilityState={{ selected: on }}
                   testID={`feedback-star-${i}`}
                   hitSlop={4}

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootNavigator } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { AuthService } from '../session/AuthService';
+import { signOut } from '../ui/signOut';
 import { AppDrawerHeader } from './AppDrawerHeader';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -33,17 +32,6 @@ function Entry({ icon, label, dense = false, onPress, testID }: EntryProps) {
       accessibilityLabel={label}
       testID={testID}
     />
-  );
-}
-
-/** Replaces whatever is showing by the login screen once the session is gone. */
-function signOut(): void {
-  AuthService.logout().then(
-    (outcome) => {
-      if (outcome.kind === 'result') rootNavigator().dispatch(StackActions.replace('/login'));
-    },
-    // A failed sign-out leaves the user where they are, still signed in.
-    () => undefined,
   );
 }
 

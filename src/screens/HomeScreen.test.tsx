@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import type { Outcome } from '../catalog/outcome';
+import { noResult } from '../catalog/outcome';
 import {
   makeApplicationItem,
   makeCategory,
@@ -10,7 +10,7 @@ import {
   type HomeContent,
 } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush, gridRows, installTestSettings, waitingAnswers } from '../ui/tiles/fixtures';
+import { answer, anySignal, flush, gridRows, installTestSettings, pending } from '../ui/tiles/fixtures';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -40,20 +40,23 @@ const answerHome = (home: HomeContent) =>
 const openHome = (language?: 'en' | 'pt') => renderApp({ routes: [{ name: '/home' }], language });
 
 describe('HomeScreen', () => {
-  test.each(waitingAnswers)(
-    'shows the title bar and the loading indicator for %s',
-    async (_case, waiting) => {
-      jest
-        .spyOn(CatalogService, 'getHomeContent')
-        .mockImplementation(waiting as () => Promise<Outcome<HomeContent>>);
-      openHome();
-      await flush();
-      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-      expect(screen.getByText(t('homeMenuKey'))).toBeTruthy();
-      expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
-      expect(screen.queryByTestId('screen-bar-back')).toBeNull();
-    },
-  );
+  test('shows the title bar and the loading indicator while its request runs', async () => {
+    jest.spyOn(CatalogService, 'getHomeContent').mockImplementation(() => pending());
+    openHome();
+    await flush();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByText(t('homeMenuKey'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
+    expect(screen.queryByTestId('screen-bar-back')).toBeNull();
+  });
+
+  test('a failure says so with try again, and the drawer stays usable', async () => {
+    jest.spyOn(CatalogService, 'getHomeContent').mockResolvedValue(noResult(503));
+    openHome();
+    expect(await screen.findByText(t('loadUnusableText'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
+  });
 
   test.each([
     ['en', 'en-US'],
@@ -63,7 +66,7 @@ describe('HomeScreen', () => {
     openHome(language);
     expect(await screen.findByText('Mail')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy).toHaveBeenCalledWith(5, [], culture);
+    expect(spy).toHaveBeenCalledWith(5, [], culture, anySignal);
   });
 
   test('shows the banners, the two ways in, the heading and the newest, never the favourites', async () => {

@@ -9,7 +9,7 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
 import { appTheme } from '../ui/theme';
-import { AppLocalizations } from '../localization/AppLocalizations';
+import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 
 export type TestLanguage = 'en' | 'pt';
@@ -28,8 +28,12 @@ export function testLocalizations(language: TestLanguage = 'en'): AppLocalizatio
   return localizations;
 }
 
-/** The text of a catalog key, for assertions. */
-export const t = (key: string, language: TestLanguage = 'en') => catalogs[language][key];
+/** The text of a catalog key, with its placeholders filled, for assertions. */
+export function t(key: CatalogKey, language: TestLanguage = 'en', values?: Placeholders): string {
+  const text = testLocalizations(language).translate(key, values);
+  if (text === undefined) throw new Error(`no text "${key}" in ${language}.json`);
+  return text;
+}
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
