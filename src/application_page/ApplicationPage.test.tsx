@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import { failure, noResult, result, type Outcome } from '../catalog/outcome';
+import { noResult, result, type Outcome } from '../catalog/outcome';
 import type { Application } from '../catalog/records';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';

@@ -20,7 +20,7 @@ export function ApplicationGrid({ entries }: { entries: readonly ApplicationSumm
   const items = useMemo(() => entries.map(summaryItem), [entries]);
   return (
     <View style={styles.box} testID="newest-grid">
-      <TileGrid items={items} gap={10} padding={10} nested />
+      <TileGrid items={items} gap={10} padding={10} nested testID="newest-grid-rows" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
@@ -150,5 +150,22 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Mail')).toBeTruthy();
     expect(stack()).toEqual(['/home']);
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('30,000 newest build only the tiles in and near the grid box, and scrolling it builds the next', async () => {
+    const newest = Array.from({ length: 30_000 }, (_, index) => summary(index + 1, `App ${index + 1}`));
+    answerHome({ banners: [], newest, muapps: [] });
+    openHome();
+    expect(await screen.findByText('App 1')).toBeTruthy();
+    const built = screen.getAllByTestId('application-tile').length;
+    expect(built).toBeGreaterThanOrEqual(9);
+    expect(built).toBeLessThan(60);
+    expect(screen.queryByText('App 30000')).toBeNull();
+
+    const grid = within(screen.getByTestId('newest-grid')).getByTestId('newest-grid-rows');
+    const rowLength = (Dimensions.get('window').width - 2 * 10 - 2 * 10) / 3 + 10;
+    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: rowLength * 9_999 } } });
+    expect(screen.getByText('App 30000')).toBeTruthy();
+    expect(screen.queryByText('App 1')).toBeNull();
   });
 });

@@ -74,14 +74,17 @@ export function renderApp(options: { routes?: InitialState['routes']; language?:
   const initialState = options.routes
     ? ({ index: options.routes.length - 1, routes: options.routes } as InitialState)
     : undefined;
-  const view = render(
-    <Providers language={options.language}>
+  const app = (language: TestLanguage | undefined) => (
+    <Providers language={language}>
       <NavigationContainer ref={navigator} initialState={initialState}>
         <AppNavigator />
       </NavigationContainer>
-    </Providers>,
+    </Providers>
   );
+  const view = render(app(options.language));
   /** The names of the routes on the root stack, bottom first. */
   const stack = () => navigator.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...view, navigator, stack };
+  /** The device language changes while the app runs. */
+  const changeLanguage = (language: TestLanguage) => view.rerender(app(language));
+  return { ...view, navigator, stack, changeLanguage };
 }
