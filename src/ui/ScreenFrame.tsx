@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -88,10 +88,13 @@ export function ScreenFrame<T>({
   const { showError, errorBar } = useErrorBar();
   const { state, refreshing, refreshFailure, refresh, tryAgain } = load;
 
+  // Once per failed refresh, in the texts of the moment.
+  const announce = useEffectEvent((failure: LoadFailure) => {
+    if (failure !== 'sessionEnded') showError(l10n.text(failureTexts[failure]));
+  });
   useEffect(() => {
-    if (refreshFailure && refreshFailure.failure !== 'sessionEnded')
-      showError(l10n.text(failureTexts[refreshFailure.failure]));
-  }, [refreshFailure, showError, l10n]);
+    if (refreshFailure) announce(refreshFailure.failure);
+  }, [refreshFailure]);
 
   const ready = state.kind === 'ready';
   const refreshAction =
