@@ -88,9 +88,12 @@ function homeScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Fig
       short: await signIn(sandbox, 'bench100', 'bench'),
     };
     const r = await measureHomeScale(browser, appOrigin, users, homeScaleRuns);
-    const times = `${median(r.longMs)} / ${median(r.shortMs)} ms`;
-    const text = `home request to first newest tiles, 30,000 / 5 newest, median of ${homeScaleRuns} (${times})`;
-    return [atMost(name, text, r.timeRatio, 1.5, '', { longMs: r.longMs, shortMs: r.shortMs })];
+    const ms = (samples: typeof r.long, of: 'openMs' | 'afterRequestMs') =>
+      median(samples.map((sample) => sample[of]));
+    const times = `${ms(r.long, 'openMs')} / ${ms(r.short, 'openMs')} ms`;
+    const fromRequest = `${ms(r.long, 'afterRequestMs')} / ${ms(r.short, 'afterRequestMs')} ms, ${r.afterRequestRatio}`;
+    const text = `app opened to first newest tiles, 30,000 / 5, median of ${homeScaleRuns} (${times}; from the home request ${fromRequest})`;
+    return [atMost(name, text, r.timeRatio, 1.5, '', { ...r })];
   });
 }
 

@@ -1,5 +1,7 @@
-// Home scale: from the start of the home screen's request to the frame that paints its first
-// newest tiles, for an account whose home lists 30,000 newest entries and one whose home lists 5.
+// Home scale: from opening the app with a stored session to the frame that paints the home
+// screen's first newest tiles, for an account whose home lists 30,000 newest entries and one whose
+// home lists 5. The part from the start of the home request is kept too: it holds the download and
+// decoding of the long answer, which no drawing can avoid.
 import type { Browser } from 'playwright-core';
 
 import type { StoredUser } from '../e2e/support/sessions';
@@ -8,30 +10,37 @@ import { readProbe, watchForElement } from './pageProbes';
 import { openSignedIn } from './session';
 import { median, round } from './stats';
 
+interface Sample {
+  /** Navigation start to the first newest tiles. */
+  readonly openMs: number;
+  /** Start of the home request to the first newest tiles. */
+  readonly afterRequestMs: number;
+}
+
 export interface HomeScaleResult {
-  readonly longMs: number[];
-  readonly shortMs: number[];
+  readonly long: Sample[];
+  readonly short: Sample[];
   readonly timeRatio: number;
+  readonly afterRequestRatio: number;
 }
 
 const tilesKey = '__benchFirstNewestTilesAt';
 const newestTile = '[data-testid="newest-grid"] [data-testid="application-tile"]';
 const homeRequest = '/api/home/content/get';
 
-async function openHome(browser: Browser, origin: string, user: StoredUser): Promise<number> {
+async function openHome(browser: Browser, origin: string, user: StoredUser): Promise<Sample> {
   const tab = await openTab(browser);
   try {
     await watchForElement(tab.page, newestTile, tilesKey);
     await openSignedIn(tab.page, origin, user);
     const tilesAt = await readProbe(tab.page, tilesKey);
-    // Start-up and the session check come before and cost the same for both accounts.
     const requestAt = await tab.page.evaluate(
       (path) =>
         performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))?.startTime,
       homeRequest,
     );
     if (requestAt === undefined) throw new Error(`no ${homeRequest} request was seen`);
-    return round(tilesAt - requestAt, 1);
+    return { openMs: round(tilesAt, 1), afterRequestMs: round(tilesAt - requestAt, 1) };
   } finally {
     await tab.close();
   }
@@ -44,12 +53,18 @@ export async function measureHomeScale(
   runs = 7,
 ): Promise<HomeScaleResult> {
   await openHome(browser, origin, users.short);
-  const longMs: number[] = [];
-  const shortMs: number[] = [];
+  const long: Sample[] = [];
+  const short: Sample[] = [];
   for (let i = 0; i < runs; i += 1) {
     const order = i % 2 === 0 ? (['long', 'short'] as const) : (['short', 'long'] as const);
     for (const which of order)
-      (which === 'long' ? longMs : shortMs).push(await openHome(browser, origin, users[which]));
+      (which === 'long' ? long : short).push(await openHome(browser, origin, users[which]));
   }
-  return { longMs, shortMs, timeRatio: round(median(longMs) / median(shortMs)) };
+  const ratio = (of: (sample: Sample) => number) => round(median(long.map(of)) / median(short.map(of)));
+  return {
+    long,
+    short,
+    timeRatio: ratio((sample) => sample.openMs),
+    afterRequestRatio: ratio((sample) => sample.afterRequestMs),
+  };
 }

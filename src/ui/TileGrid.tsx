@@ -18,8 +18,7 @@ const columns = 3;
 // Rows built beyond the visible ones on each side of a nested grid, so a fling shows no gap.
 const nestedOverscanRows = 3;
 
-interface Props {
-  items: readonly ApplicationItem[];
+interface GridProps {
   /** Space between cells, in both directions. */
   gap: number;
   /** Space around the grid. */
@@ -33,6 +32,12 @@ interface Props {
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
+
+type Props<T> = GridProps & {
+  items: readonly T[];
+  /** Makes the tile's record of an entry, only for the entries whose row is built. */
+  tile?: (entry: T) => ApplicationItem;
+};
 
 const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${index}`;
 
@@ -68,7 +73,13 @@ export function rowWindow(
  * the same height, so any row is placed without measuring the ones before it and only the rows
  * near the visible ones are built: a grid of ten thousand opens as fast as one of a hundred.
  */
-export function TileGrid({ items, gap, padding, nested = false, refreshControl, testID }: Props) {
+export function TileGrid(props: GridProps & { items: readonly ApplicationItem[] }): ReactElement;
+export function TileGrid<T>(
+  props: GridProps & { items: readonly T[]; tile: (entry: T) => ApplicationItem },
+): ReactElement;
+export function TileGrid<T>({ items, tile, gap, padding, nested = false, refreshControl, testID }: Props<T>) {
+  // Without `tile` the entries are the records themselves (the first overload).
+  const itemOf = tile ?? ((entry: T) => entry as unknown as ApplicationItem);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
   const side = cellSide(measured?.width ?? window.width, gap, padding);
@@ -77,13 +88,16 @@ export function TileGrid({ items, gap, padding, nested = false, refreshControl, 
       setMeasured({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height }),
     [],
   );
-  const rows = useMemo(() => rowsOf(items), [items]);
   const Separator = useMemo(() => separatorOf(gap), [gap]);
   const rowLength = side + gap;
+  const rowCount = Math.ceil(items.length / columns);
+  const rowAt = (rowIndex: number) => items.slice(rowIndex * columns, (rowIndex + 1) * columns);
+  // The virtualized list takes its rows as data; the nested grid slices only the rows it builds.
+  const rows = useMemo(() => (nested ? [] : rowsOf(items)), [items, nested]);
 
-  const renderRow = (row: readonly ApplicationItem[], rowIndex: number) => (
+  const renderRow = (row: readonly T[], rowIndex: number) => (
     <View style={[styles.row, { gap }]} testID="tile-grid-row">
-      {row.map((item, column) => (
+      {row.map(itemOf).map((item, column) => (
         <View key={keyOf(item, rowIndex * columns + column)} style={{ width: side, height: side }}>
           <ApplicationTile item={item} />
         </View>
@@ -97,13 +111,14 @@ export function TileGrid({ items, gap, padding, nested = false, refreshControl, 
     setRowsScrolled(rowLength > 0 ? Math.floor(event.nativeEvent.contentOffset.y / rowLength) : 0);
 
   if (nested) {
-    const { first, end } = rowWindow(rows.length, {
+    const { first, end } = rowWindow(rowCount, {
       offset: rowsScrolled * rowLength,
       viewport: measured?.height ?? window.height,
       rowLength,
       padding,
     });
-    const contentHeight = rows.length === 0 ? 2 * padding : 2 * padding + rows.length * rowLength - gap;
+    const contentHeight = rowCount === 0 ? 2 * padding : 2 * padding + rowCount * rowLength - gap;
+    const built = Array.from({ length: end - first }, (_, index) => first + index);
     return (
       <ScrollView
         nestedScrollEnabled
@@ -114,20 +129,14 @@ export function TileGrid({ items, gap, padding, nested = false, refreshControl, 
         testID={testID}
       >
         <View style={{ height: contentHeight }}>
-          {rows.slice(first, end).map((row, index) => {
-            const rowIndex = first + index;
-            return (
-              <View
-                key={rowIndex}
-                style={[
-                  styles.placed,
-                  { top: padding + rowIndex * rowLength, left: padding, right: padding },
-                ]}
-              >
-                {renderRow(row, rowIndex)}
-              </View>
-            );
-          })}
+          {built.map((rowIndex) => (
+            <View
+              key={rowIndex}
+              style={[styles.placed, { top: padding + rowIndex * rowLength, left: padding, right: padding }]}
+            >
+              {renderRow(rowAt(rowIndex), rowIndex)}
+            </View>
+          ))}
         </View>
       </ScrollView>
     );
@@ -136,7 +145,7 @@ export function TileGrid({ items, gap, padding, nested = false, refreshControl, 
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row, rowIndex) => keyOf(row[0], rowIndex * columns)}
+      keyExtractor={(row, rowIndex) => keyOf(itemOf(row[0]), rowIndex * columns)}
       renderItem={({ item, index }) => renderRow(item, index)}
       onLayout={onLayout}
       contentContainerStyle={{ padding }}
