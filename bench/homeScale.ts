@@ -8,7 +8,7 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { openTab } from './browser';
 import { readProbe, watchForElement } from './pageProbes';
 import { openSignedIn } from './session';
-import { median, round } from './stats';
+import { median, round, sideBySide } from './stats';
 
 interface Sample {
   /** Navigation start to the first newest tiles. */
@@ -53,13 +53,11 @@ export async function measureHomeScale(
   runs = 7,
 ): Promise<HomeScaleResult> {
   await openHome(browser, origin, users.short);
-  const long: Sample[] = [];
-  const short: Sample[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const order = i % 2 === 0 ? (['long', 'short'] as const) : (['short', 'long'] as const);
-    for (const which of order)
-      (which === 'long' ? long : short).push(await openHome(browser, origin, users[which]));
-  }
+  const [long, short] = await sideBySide(
+    runs,
+    () => openHome(browser, origin, users.long),
+    () => openHome(browser, origin, users.short),
+  );
   const ratio = (of: (sample: Sample) => number) => round(median(long.map(of)) / median(short.map(of)));
   return {
     long,
