@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,9 +11,9 @@ import { CatalogService } from '../catalog/CatalogService';
 import type { Application, ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
-import { ScreenBar } from '../ui/ScreenBar';
-import { useBuildRequest } from '../ui/useBuildRequest';
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenFrame, type RefreshSlot } from '../ui/ScreenFrame';
+import { useLoadState } from '../ui/useLoadState';
+import { UserStore } from '../session/UserStore';
 import { OpenAppButton } from './OpenAppButton';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
@@ -26,34 +25,48 @@ export function ApplicationPage({ item }: { item: ApplicationItem }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
-  const app = useBuildRequest(
-    useCallback((culture: string) => CatalogService.getApplication(item.id, culture), [item.id]),
+  // Visitors reach this page too; their request goes with the public key, not the session.
+  const load = useLoadState((culture, signal) => CatalogService.getApplication(item.id, culture, signal), {
+    sentWithSession: UserStore.isSignedIn,
+    notFoundIsGone: true,
+  });
+
+  const footer = (
+    <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
+      <Button
+        mode="text"
+        testID="application-page-feedback"
+        textColor={palette.indicator}
+        icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
+        accessibilityLabel={l10n.text('provideFeedbackText')}
+        onPress={() => navigation.push('FeedbackForm', { application: item })}
+      >
+        {l10n.text('provideFeedbackText')}
+      </Button>
+    </View>
   );
 
   return (
-    <View style={styles.page} testID="application-page">
-      <ScreenBar title={item.title ?? ''} />
-      <View style={styles.body}>{app ? <ApplicationBody app={app} /> : <StandardLoadingIndicator />}</View>
-      <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
-        <Button
-          mode="text"
-          testID="application-page-feedback"
-          textColor={palette.indicator}
-          icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
-          accessibilityLabel={l10n.text('provideFeedbackText')}
-          onPress={() => navigation.push('FeedbackForm', { application: item })}
-        >
-          {l10n.text('provideFeedbackText')}
-        </Button>
-      </View>
-    </View>
+    <ScreenFrame
+      load={load}
+      title={item.title ?? ''}
+      footer={footer}
+      style={styles.page}
+      testID="application-page"
+    >
+      {(app, refreshControl) => <ApplicationBody app={app} refreshControl={refreshControl} />}
+    </ScreenFrame>
   );
 }
 
-function ApplicationBody({ app }: { app: Application }) {
+function ApplicationBody({ app, refreshControl }: { app: Application; refreshControl: RefreshSlot }) {
   const l10n = useAppLocalizations();
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="application-body">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      testID="application-body"
+    >
       <View style={styles.headRow}>
         <CatalogImage
           path={app.icon}
@@ -89,7 +102,7 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item: path, index }) => {
-          const label = `${l10n.text('screenshotLabel')} ${index + 1}`;
+          const label = l10n.text('screenshotLabel', { number: index + 1 });
           return (
             <ScreenshotThumbnail
               path={path}
@@ -107,8 +120,7 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
+  page: { backgroundColor: '#FFFFFF' },
   content: { padding: 3 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 90, height: 90 },

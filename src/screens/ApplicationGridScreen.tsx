@@ -1,28 +1,30 @@
-import { StyleSheet, View } from 'react-native';
-
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ScreenBar } from '../ui/ScreenBar';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { TileGrid } from '../ui/TileGrid';
-import { useBuildRequest } from '../ui/useBuildRequest';
+import { useLoadState } from '../ui/useLoadState';
 
 /** All of the signed-in user's applications as a grid of tiles. */
 export function ApplicationGridScreen() {
   const localizations = useAppLocalizations();
-  const items = useBuildRequest((culture) => CatalogService.getMyApplications(culture));
+  const load = useLoadState((culture, signal) => CatalogService.getMyApplications(culture, signal), {
+    sentWithSession: true,
+  });
   return (
-    <View style={styles.page} testID="ApplicationGridScreen">
-      <ScreenBar title={localizations.text('applicationPageTitle')} />
-      {items === undefined ? (
-        <StandardLoadingIndicator />
-      ) : (
-        <TileGrid items={items} gap={10} padding={10} testID="application-grid" />
+    <ScreenFrame
+      load={load}
+      title={localizations.text('applicationPageTitle')}
+      testID="ApplicationGridScreen"
+    >
+      {(items, refreshControl) => (
+        <TileGrid
+          items={items}
+          gap={10}
+          padding={10}
+          refreshControl={refreshControl}
+          testID="application-grid"
+        />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
