@@ -18,8 +18,8 @@ jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 beforeAll(installTestSettings);
 beforeEach(() => jest.spyOn(CatalogService, 'getHomeContent').mockImplementation(() => pending()));
 afterEach(async () => {
-  // Let the panel's slide finish while the test still owns the screen.
-  await flush();
+  // Let a panel's slide (250 ms) finish while the test still owns the screen.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
   jest.restoreAllMocks();
 });
 
@@ -93,6 +93,8 @@ describe('AppDrawer', () => {
 
     act(() => navigator.goBack());
     await waitFor(() => expect(stack()).toEqual(['/home']));
+    // The panel finishes sliding away once home shows again.
+    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(2);
