@@ -1,6 +1,10 @@
 // The figures measured without a browser: bundle size and decoding.
 import { androidBundleBytes, bundleSize, exportLargestModules } from './bundle';
-import { measureDecoding } from './decoding';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import type { DecodingFigure } from './decoding';
 import { atMost, type Figure } from './figures';
 import { measure } from './measure';
 import type { ModuleSize } from './sourceMap';
@@ -53,10 +57,20 @@ export function nativeBundleFigure(
   });
 }
 
+/**
+ * Decoding runs in a process of its own: in this one, the heap left by the exports and source
+ * maps makes the allocating side pay for collections the plain parse never meets.
+ */
+async function measureDecodingApart(): Promise<DecodingFigure> {
+  const script = path.join(__dirname, 'decoding.ts');
+  const { stdout } = await promisify(execFile)(process.execPath, [...process.execArgv, script]);
+  return JSON.parse(stdout.trim().split('\n').at(-1) ?? '') as DecodingFigure;
+}
+
 export function decodingFigure(): Promise<Figure[]> {
   const placeholder = { name: 'decoding', measure: 'parseJson + readers / JSON.parse', target: '≤ 1.5' };
-  return measure('decoding', [placeholder], () => {
-    const result = measureDecoding();
+  return measure('decoding', [placeholder], async () => {
+    const result = await measureDecodingApart();
     const text = 'parseJson + readers / JSON.parse, 10,000 items, Node';
     return [atMost('decoding', text, result.ratio, result.target, '', { ...result })];
   });
