@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkConfig } from './plugins/appLinks';
 import { readIosQuerySchemes } from './plugins/iosQuerySchemes';
 import { readBuildSettings } from './scripts/buildSettings';
 
@@ -9,6 +10,8 @@ import { readBuildSettings } from './scripts/buildSettings';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const querySchemes = readIosQuerySchemes(process.env);
+  // https links to application pages, when CATALOG_LINK_HOST names the portal's host.
+  const links = appLinkConfig(settings.linkHost);
   return {
     ...config,
     name: 'Orbisel',
@@ -23,8 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // The schemes canOpenURL may ask about: web addresses and the catalog's iOS apps.
       infoPlist: { LSApplicationQueriesSchemes: querySchemes },
+      ...links.ios,
     },
-    android: { package: 'com.orbisel.catalog' },
+    android: { package: 'com.orbisel.catalog', ...links.android },
     web: { output: 'single', bundler: 'metro', name: 'Orbisel', shortName: 'Orbisel' },
     plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser', './plugins/withLauncherQueries'],
     extra: { catalog: settings },

@@ -27,9 +27,29 @@ function checkOrigin(name, value, trailingSlash) {
   return trailingSlash ? `${origin}/` : origin;
 }
 
+// A DNS name of two labels or more, as app links and universal links need: no scheme, port or path.
+const hostPattern = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/;
+
+/**
+ * The host whose https://{host}/application/{id} addresses open the app (CATALOG_LINK_HOST), or
+ * null when the build has none.
+ * @param {string | undefined} value
+ * @returns {string | null}
+ */
+function checkLinkHost(value) {
+  const host = (value ?? '').trim().toLowerCase();
+  if (host === '') return null;
+  if (!hostPattern.test(host)) {
+    throw new Error(
+      `CATALOG_LINK_HOST must be a host name without scheme, port or path: ${JSON.stringify(value)}`,
+    );
+  }
+  return host;
+}
+
 /**
  * @param {Record<string, string | undefined>} env
- * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string }}
+ * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string, linkHost: string | null }}
  */
 function readBuildSettings(env) {
   const key = env.CATALOG_PUBLIC_ACCESS_KEY || defaultPublicAccessKey;
@@ -48,6 +68,7 @@ function readBuildSettings(env) {
       true,
     ),
     publicAccessKey: key,
+    linkHost: checkLinkHost(env.CATALOG_LINK_HOST),
   };
 }
 

@@ -9,28 +9,37 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../ui/theme';
 import { CatalogService } from '../catalog/CatalogService';
-import type { Application, ApplicationItem } from '../catalog/records';
+import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
 import { ScreenBar } from '../ui/ScreenBar';
 import { useBuildRequest } from '../ui/useBuildRequest';
 import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { OpenAppButton } from './OpenAppButton';
+import { ShareAction } from './ShareAction';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+interface Props {
+  id: number | null;
+  /** The tile's record when opened from one; a page opened from a link has only the id. */
+  item?: ApplicationItem;
+}
+
 /** One application: icon, open-or-download button, description and screenshots. */
-export function ApplicationPage({ item }: { item: ApplicationItem }) {
+export function ApplicationPage({ id, item }: Props) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
   const app = useBuildRequest(
-    useCallback((culture: string) => CatalogService.getApplication(item.id, culture), [item.id]),
+    useCallback((culture: string) => CatalogService.getApplication(id, culture), [id]),
   );
+  const title = item?.title ?? app?.title ?? '';
+  const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   return (
     <View style={styles.page} testID="application-page">
-      <ScreenBar title={item.title ?? ''} />
+      <ScreenBar title={title} actions={id === null ? null : <ShareAction id={id} title={title} />} />
       <View style={styles.body}>{app ? <ApplicationBody app={app} /> : <StandardLoadingIndicator />}</View>
       <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
         <Button
@@ -39,7 +48,7 @@ export function ApplicationPage({ item }: { item: ApplicationItem }) {
           textColor={palette.indicator}
           icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
           accessibilityLabel={l10n.text('provideFeedbackText')}
-          onPress={() => navigation.push('FeedbackForm', { application: item })}
+          onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
         >
           {l10n.text('provideFeedbackText')}
         </Button>

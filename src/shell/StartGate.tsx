@@ -1,7 +1,12 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { openLinkTarget } from '../navigation/links';
+import { holdLink } from '../navigation/pendingLink';
+import type { RootStackParamList } from '../navigation/routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UserStore } from '../session/UserStore';
@@ -17,10 +22,22 @@ const isUnreadableEntry = (error: unknown) => error instanceof Error && error.na
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
  * offers to try again; a stored entry that cannot be read leads to the login screen, whose next
  * sign-in overwrites it.
+ *
+ * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
   const [state, setState] = useState<GateState>('waiting');
   const [attempt, setAttempt] = useState(0);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/'>>();
+  const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
+
+  useEffect(() => {
+    if (!link || (state !== 'home' && state !== 'login')) return;
+    // Handed on once: back on this page, the address is the start's again.
+    navigation.setParams({ link: undefined });
+    if (state === 'home') openLinkTarget(navigation, link);
+    else holdLink(link);
+  }, [state, link, navigation]);
 
   useEffect(() => {
     let current = true;
