@@ -7,7 +7,7 @@
 const applicationPathPrefix = '/application';
 
 /**
- * @param {string | null} host
+ * @param {string | undefined} host
  * @returns {{
  *   android: { intentFilters?: { action: string, autoVerify: boolean, data: object[], category: string[] }[] },
  *   ios: { associatedDomains?: string[] },

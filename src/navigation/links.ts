@@ -34,9 +34,15 @@ export function pathOfTarget(target: LinkTarget): string {
   return target.kind === 'application' ? applicationPagePath(target.id) : target.route;
 }
 
+/** The build's link host; a build without one may carry the empty setting in any form. */
+function linkHost(): string | null {
+  const host = appSettings().linkHost;
+  return typeof host === 'string' && host !== '' ? host : null;
+}
+
 /** The address prefixes the app answers to: its scheme, and the portal's link host when the build has one. */
 export function linkPrefixes(): string[] {
-  const host = appSettings().linkHost;
+  const host = linkHost();
   return [`${appScheme}://`, ...(host ? [`https://${host}`] : [])];
 }
 
@@ -47,7 +53,7 @@ export function linkPrefixes(): string[] {
  */
 export function applicationLink(id: number): string {
   const path = applicationPagePath(id);
-  const host = appSettings().linkHost;
+  const host = linkHost();
   if (host) return `https://${host}${path}`;
   if (Platform.OS === 'web') return `${window.location.origin}${path}`;
   return `${appScheme}://${path.slice(1)}`;
