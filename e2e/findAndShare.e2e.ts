@@ -65,6 +65,7 @@ async function searchJourney(app: AppDriver, grid: string, queries: [string, num
   await expect(app.shown('search-no-match').textContent()).resolves.toBe(app.text('noMatchText'));
   await expect(app.shown('application-tile').count()).resolves.toBe(0);
   await app.capture(`search-no-match-${grid}`);
+  expect(await app.accessibilityViolations()).toEqual([]);
 
   const clear = app.page.getByRole('button', { name: app.text('clearSearchLabel'), exact: true });
   await clear.click();
