@@ -111,6 +111,54 @@ describe('fault injection', () => {
     expect(preflight.status).toBe(204);
   });
 
+  test('hang never answers; the connection stays open until the client gives up', async () => {
+    sandbox.inject(categoriesPath, { hang: true, times: 1 });
+    const signal = AbortSignal.timeout(200);
+    await expect(
+      fetch(`${sandbox.apiBaseAddress}${categoriesPath}`, {
+        headers: { Authorization: `bearer ${token}` },
+        signal,
+      }),
+    ).rejects.toThrow();
+    expect((await categories()).status).toBe(200);
+  });
+
+  test.each([
+    ['with its Content-Length', {}, String(300_000)],
+    ['chunked, without a length', { withoutLength: true }, null],
+  ])('an oversized answer is valid JSON of exactly the size, %s', async (_case, extra, length) => {
+    sandbox.inject(categoriesPath, { oversizedBytes: 300_000, ...extra });
+    const response = await categories();
+    expect(response.headers.get('content-length')).toBe(length);
+    const text = await response.text();
+    expect(text).toHaveLength(300_000);
+    expect(JSON.parse(text)).toEqual([]);
+  });
+
+  test('an endless answer keeps coming until the client cancels it', async () => {
+    sandbox.inject(categoriesPath, { endless: true });
+    const reader = (await categories()).body!.getReader();
+    let size = 0;
+    while (size < 2_000_000) size += (await reader.read()).value!.length;
+    await reader.cancel();
+    expect(size).toBeGreaterThanOrEqual(2_000_000);
+  });
+
+  test('a redirect and a substitute body replace the answer', async () => {
+    sandbox.inject(categoriesPath, { redirectTo: 'http://127.0.0.1:9/elsewhere', times: 1 });
+    const redirect = await fetch(`${sandbox.apiBaseAddress}${categoriesPath}`, { redirect: 'manual' });
+    expect([redirect.status, redirect.headers.get('location')]).toEqual([
+      302,
+      'http://127.0.0.1:9/elsewhere',
+    ]);
+    sandbox.inject(categoriesPath, { substitute: { contentType: 'image/png', body: '<html>' } });
+    const substitute = await categories();
+    expect([substitute.headers.get('content-type'), await substitute.text()]).toEqual([
+      'image/png',
+      '<html>',
+    ]);
+  });
+
   test('portal images take faults too', async () => {
     sandbox.inject('/icons/chat.png', { status: 404, times: 1 });
     expect((await fetch(`${sandbox.webPortalAddress}icons/chat.png`)).status).toBe(404);

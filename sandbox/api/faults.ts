@@ -1,5 +1,8 @@
 // Fault injection per route pathname: a status, a delay, a malformed or mistyped JSON body, a
-// UTF-8 body without charset, or a dropped connection, optionally only for the next N requests.
+// UTF-8 body without charset, a dropped connection, no answer at all, an oversized or endless
+// body, a redirect, or a body of its own, optionally only for the next N requests.
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { splitTarget } from './requestLog';
@@ -17,6 +20,18 @@ export interface Fault {
   readonly utf8WithoutCharset?: boolean;
   /** destroy the connection without answering */
   readonly drop?: boolean;
+  /** never answer: the connection stays open until the client or the server closes it */
+  readonly hang?: boolean;
+  /** answer with a JSON body of this many bytes (blanks inside an empty array), status 200 unless given */
+  readonly oversizedBytes?: number;
+  /** send the oversized body chunked, without a Content-Length */
+  readonly withoutLength?: boolean;
+  /** answer 200 with a JSON array that never ends, until the client goes away */
+  readonly endless?: boolean;
+  /** answer 302 with this Location */
+  readonly redirectTo?: string;
+  /** answer 200 with this body and Content-Type instead of the real answer */
+  readonly substitute?: { readonly contentType: string; readonly body: string };
   /** apply only to the next N requests of the pathname (default: until cleared) */
   readonly times?: number;
 }
@@ -79,6 +94,37 @@ export function withWrongKind(value: Json): Json {
   return value;
 }
 
+const chunkBytes = 64 * 1024;
+
+/** `[`, blanks, then `]`: valid JSON of exactly `size` bytes, produced a chunk at a time. */
+function blankArray(size: number): Readable {
+  let sent = 0;
+  return new Readable({
+    read() {
+      if (sent >= size) return void this.push(null);
+      const length = Math.min(chunkBytes, size - sent);
+      const chunk = Buffer.alloc(length, 0x20);
+      if (sent === 0) chunk[0] = 0x5b;
+      if (sent + length === size) chunk[length - 1] = 0x5d;
+      sent += length;
+      this.push(chunk);
+    },
+  });
+}
+
+/** `[0,0,0,…` for as long as anyone reads it. */
+function endlessArray(): Readable {
+  let first = true;
+  return new Readable({
+    read() {
+      const chunk = Buffer.from('0,'.repeat(chunkBytes / 2));
+      if (first) chunk[0] = 0x5b;
+      first = false;
+      this.push(chunk);
+    },
+  });
+}
+
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
   const taken = new WeakMap<FastifyRequest, Fault>();
   // preValidation runs after the body has been logged and before any route checks credentials,
@@ -92,6 +138,26 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    }
+    if (fault.hang) {
+      reply.hijack();
+      return reply;
+    }
+    if (fault.redirectTo !== undefined) return reply.code(302).header('location', fault.redirectTo).send();
+    if (fault.substitute)
+      return reply
+        .code(fault.status ?? 200)
+        .type(fault.substitute.contentType)
+        .send(fault.substitute.body);
+    if (fault.endless)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(endlessArray());
+    if (fault.oversizedBytes !== undefined) {
+      reply.code(fault.status ?? 200).type('application/json; charset=utf-8');
+      if (!fault.withoutLength) reply.header('content-length', fault.oversizedBytes);
+      return reply.send(blankArray(fault.oversizedBytes));
     }
     if (fault.status !== undefined) return reply.code(fault.status).send({ error: 'injected_fault' });
   });

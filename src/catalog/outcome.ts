@@ -3,18 +3,19 @@
 // - noResult: the server answered with any other status (not an error: a refusal, a 404, ...)
 // - error:    the request failed without an answer, the answer did not decode, or the
 //             secure store failed
+import { NoAnswerError } from '../platform/httpErrors';
+
+export {
+  AnswerTooLargeError,
+  CancelledError,
+  DeadlinePassedError,
+  NoAnswerError,
+} from '../platform/httpErrors';
+
 export type Outcome<T> =
   | { readonly kind: 'result'; readonly value: T }
   | { readonly kind: 'noResult'; readonly status: number }
   | { readonly kind: 'error'; readonly error: Error };
-
-/**
- * The request ended without an answer: no connection, the deadline passed, or the caller cancelled
- * it. Screens tell this apart from an answer they cannot use.
- */
-export class NoAnswerError extends Error {
-  override name = 'NoAnswerError';
-}
 
 export const isNoAnswer = (outcome: Outcome<unknown>): boolean =>
   outcome.kind === 'error' && outcome.error instanceof NoAnswerError;

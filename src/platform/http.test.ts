@@ -1,5 +1,10 @@
-import { programHeaders, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
-import { escapeComponent, formEncode, httpGet, httpPostForm } from './http';
+import {
+  programHeaders,
+  startLoopbackServer,
+  type LoopbackServer,
+  type ScriptedAnswer,
+} from '../testing/loopbackServer';
+import { escapeComponent, formEncode, httpGet, httpPostForm, watchExchanges, type Exchange } from './http';
 
 let server: LoopbackServer;
 beforeEach(async () => {
@@ -118,6 +123,38 @@ describe('httpPostForm', () => {
     const answer = await httpPostForm(`${server.origin}/token`, {}, [['password', 'secret']]);
     expect(answer.status).toBe(307);
     expect(server.requests.map((r) => r.target)).toEqual(['/token']);
+  });
+});
+
+describe('watching exchanges', () => {
+  test('reports each exchange once it ends, read, let go or failed; nothing once unwatched', async () => {
+    const seen: Exchange[] = [];
+    const stop = watchExchanges((exchange) => seen.push(exchange));
+    server.answerWith((request): ScriptedAnswer =>
+      request.target === '/read'
+        ? { status: 200, headers: { 'Content-Type': 'application/json' }, body: '[1,2]' }
+        : { status: 302, headers: { Location: 'https://elsewhere.test/' } },
+    );
+    await (await httpGet(`${server.origin}/read`, {})).readText();
+    (await httpGet(`${server.origin}/moved`, {})).discard();
+    stop();
+    await (await httpGet(`${server.origin}/read`, {})).readText();
+    await server.close();
+    const unwatched = httpGet(`${server.origin}/read`, {});
+    await expect(unwatched).rejects.toThrow('no answer');
+    expect(
+      seen.map((e) => [
+        e.method,
+        e.address.slice(server.origin.length),
+        e.status,
+        e.bytes,
+        e.header('location'),
+      ]),
+    ).toEqual([
+      ['GET', '/read', 200, 5, null],
+      ['GET', '/moved', 302, null, 'https://elsewhere.test/'],
+    ]);
+    expect(seen.every((e) => e.elapsedMs >= 0 && e.error === null)).toBe(true);
   });
 });
 

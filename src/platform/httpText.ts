@@ -6,11 +6,17 @@ export type Charset = 'utf-8' | 'iso-8859-1';
 
 const utf8Labels = new Set(['utf-8', 'utf8']);
 
+/** The charset a Content-Type header names, as written; null when it names none. */
+export function namedCharset(contentType: string | null): string | null {
+  const match = contentType ? /;\s*charset\s*=\s*("?)([^";\s]*)\1/i.exec(contentType) : null;
+  return match ? match[2] : null;
+}
+
 /** The charset to read an answer with, from its Content-Type header (or its absence). */
 export function charsetOf(contentType: string | null): Charset {
-  const match = contentType ? /;\s*charset\s*=\s*("?)([^";\s]*)\1/i.exec(contentType) : null;
-  if (!match) return 'utf-8';
-  return utf8Labels.has(match[2].toLowerCase()) ? 'utf-8' : 'iso-8859-1';
+  const named = namedCharset(contentType);
+  if (named === null) return 'utf-8';
+  return utf8Labels.has(named.toLowerCase()) ? 'utf-8' : 'iso-8859-1';
 }
 
 export class BodyTextError extends Error {

@@ -30,3 +30,9 @@ export function appUserFromJson(json: unknown): AppUser {
     token: text(object.token, 'token'),
   };
 }
+
+/**
+ * Whether a token can go in an Authorization header as it stands: the bearer-token syntax of
+ * letters, digits and - . _ ~ + /, then = only at the end, at least one character.
+ */
+export const isHeaderToken = (token: string): boolean => /^[A-Za-z0-9\-._~+/]+=*$/.test(token);

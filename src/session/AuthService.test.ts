@@ -2,7 +2,7 @@ import { memoryStore, type KeyValueStore } from '../platform/secureStore';
 import { jsonAnswer, programHeaders } from '../testing/loopbackServer';
 import { startTestbed, type Testbed } from '../testing/catalogTestbed';
 import { AuthService } from './AuthService';
-import { userStoreKey } from './UserStore';
+import { StoredSessionError, UserStore, userStoreKey } from './UserStore';
 
 let bed: Testbed;
 beforeEach(async () => {
@@ -108,6 +108,36 @@ describe('login answer', () => {
     const outcome = await AuthService.login('ana', password);
     expect(outcome).toMatchObject({ kind: 'error', error: { name: 'DecodingError' } });
     expect(bed.entries.has(userStoreKey)).toBe(false);
+  });
+});
+
+describe('a token that must travel in an Authorization header', () => {
+  test.each([
+    ['letters, digits and every mark the syntax allows', 'aZ09-._~+/', true],
+    ['= padding at the end', 'YWJj==', true],
+    ['a single character', 'x', true],
+    ['a line break', 'abc\ndef', false],
+    ['a blank', 'abc def', false],
+    ['= before the end', 'ab=c', false],
+    ['only padding', '==', false],
+    ['the empty text', '', false],
+    ['a non-ASCII letter', 'tokén', false],
+    ['a quote', 'ab"c', false],
+  ])('%s: accepted %s at sign-in, and as a stored session', async (_case, token, fits) => {
+    bed.server.answerWith(jsonAnswer({ access_token: token, userName: 'ana' }));
+    const outcome = await AuthService.login('ana', password);
+    if (fits) {
+      expect(outcome.kind).toBe('result');
+      expect(storedUser().token).toBe(token);
+    } else {
+      // A refusal, like a wrong password: the login screen shows its error bar.
+      expect(outcome).toEqual({ kind: 'noResult', status: 200 });
+      expect(bed.entries.has(userStoreKey)).toBe(false);
+    }
+    bed.signIn({ token });
+    const reading = UserStore.readUser();
+    if (fits) await expect(reading).resolves.toMatchObject({ token });
+    else await expect(reading).rejects.toBeInstanceOf(StoredSessionError);
   });
 });
 

@@ -3,7 +3,7 @@ import { apiAddress, tokenPath } from '../catalog/apiPaths';
 import { asObject, parseJson, text } from '../catalog/jsonKinds';
 import { noResult, result, settle, type Outcome } from '../catalog/outcome';
 import { httpPostForm } from '../platform/http';
-import { appUserFromJson, appUserToJson } from './AppUser';
+import { appUserFromJson, appUserToJson, isHeaderToken } from './AppUser';
 import { UserStore, userStoreKey } from './UserStore';
 
 export type TokenAnswer = Readonly<Record<string, unknown>>;
@@ -22,22 +22,25 @@ function passwordField(password: string): string {
 /**
  * Exchanges the user name and password for a token. On 200 the session is stored before the
  * answer is given back, so a refused store write fails the sign-in instead of reporting a session
- * that does not exist. Any other status, a redirect included, is a refusal.
+ * that does not exist. Any other status, a redirect included, is a refusal; so is a 200 whose
+ * token could not go in an Authorization header (no result with status 200): nothing is stored.
  */
-function login(userName: string, password: string): Promise<Outcome<TokenAnswer>> {
+function login(userName: string, password: string, signal?: AbortSignal): Promise<Outcome<TokenAnswer>> {
   return settle(async () => {
     const fields: [string, string][] = [
       ['username', userName],
       ['password', passwordField(password)],
       ['grant_type', 'password'],
     ];
-    const answer = await httpPostForm(apiAddress(tokenPath), tokenHeaders, fields);
+    const answer = await httpPostForm(apiAddress(tokenPath), tokenHeaders, fields, signal);
     if (answer.status !== 200) {
       answer.discard();
       return noResult(answer.status);
     }
     const tokenAnswer = asObject(parseJson(await answer.readText()));
-    const user = { ...appUserFromJson(tokenAnswer), token: text(tokenAnswer.access_token, 'access_token') };
+    const token = text(tokenAnswer.access_token, 'access_token');
+    if (token !== null && !isHeaderToken(token)) return noResult(answer.status);
+    const user = { ...appUserFromJson(tokenAnswer), token };
     await UserStore.writeEntry(userStoreKey, JSON.stringify(appUserToJson(user)));
     return result(tokenAnswer);
   });

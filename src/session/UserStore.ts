@@ -4,7 +4,7 @@ import { ApiPaths, apiAddress } from '../catalog/apiPaths';
 import { parseJson } from '../catalog/jsonKinds';
 import { httpGet } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
-import { appUserFromJson, type AppUser } from './AppUser';
+import { appUserFromJson, isHeaderToken, type AppUser } from './AppUser';
 
 export const userStoreKey = 'app_user';
 
@@ -22,7 +22,11 @@ async function readUser(): Promise<AppUser | null> {
   const text = await secureStore().read(userStoreKey);
   if (text === null) return null;
   try {
-    return appUserFromJson(parseJson(text));
+    const user = appUserFromJson(parseJson(text));
+    if (user.token !== null && !isHeaderToken(user.token)) {
+      throw new Error('the token cannot go in an Authorization header');
+    }
+    return user;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new StoredSessionError(`the stored session cannot be read: ${reason}`, { cause: error });
@@ -49,9 +53,9 @@ async function authorizationHeader(): Promise<Record<string, string>> {
 }
 
 /** True only when a user is stored and the server answers the verification with exactly 200. */
-async function verifySession(): Promise<boolean> {
+async function verifySession(signal?: AbortSignal): Promise<boolean> {
   if (!(await isSignedIn())) return false;
-  const answer = await httpGet(apiAddress(ApiPaths.verifyPath), await authorizationHeader());
+  const answer = await httpGet(apiAddress(ApiPaths.verifyPath), await authorizationHeader(), signal);
   answer.discard();
   return answer.status === 200;
 }
