@@ -6,7 +6,7 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { heapAfterGc, openTab } from './browser';
 import { readProbe, setProbe, watchForElement, watchForPress } from './pageProbes';
 import { openSignedIn, visible } from './session';
-import { median, round } from './stats';
+import { inTurns, median, round } from './stats';
 
 export interface ListScaleResult {
   readonly largeMs: number[];
@@ -56,17 +56,11 @@ export async function measureListScale(
   runs = 7,
 ): Promise<ListScaleResult> {
   await openAllApplications(browser, origin, users.small);
-  const large: Sample[] = [];
-  const small: Sample[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    if (i % 2 === 0) {
-      large.push(await openAllApplications(browser, origin, users.large));
-      small.push(await openAllApplications(browser, origin, users.small));
-    } else {
-      small.push(await openAllApplications(browser, origin, users.small));
-      large.push(await openAllApplications(browser, origin, users.large));
-    }
-  }
+  const { large, small } = await inTurns(
+    runs,
+    () => openAllApplications(browser, origin, users.large),
+    () => openAllApplications(browser, origin, users.small),
+  );
   const largeMs = large.map((s) => s.ms);
   const smallMs = small.map((s) => s.ms);
   const largeHeapBytes = large.map((s) => s.heapBytes);

@@ -3,13 +3,13 @@
 // The field already holds "0009", which matches the same eleven applications in both lists; the
 // keystroke makes it "00099", which matches only the 99th. So the grid does the same work in both
 // and the figure shows what the length of the list costs a keystroke.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { StoredUser } from '../e2e/support/sessions';
 import { openTab } from './browser';
-import { readProbe, setProbe } from './pageProbes';
+import { readProbe, setProbe, watchForElement, watchForKey } from './pageProbes';
 import { openSignedIn, visible } from './session';
-import { median, round } from './stats';
+import { inTurns, median, round } from './stats';
 
 export interface SearchScaleResult {
   readonly largeMs: number[];
@@ -25,45 +25,12 @@ const typedFirst = '0009';
 const keystroke = '9';
 const firstMatch = 'Bench App 00099';
 const firstBefore = 'Bench App 00009';
+const tileTitle = '[data-testid="ApplicationGridScreen"] [data-testid="tile-title"]';
 
-/**
- * Records the first keydown after arming, and the rendering step in which a tile titled
- * `title` that was not in the page when arming first shows with an area on screen.
- */
-function watchKeystrokeToTile(title: string): string {
-  return `(() => {
-    const arm = ${JSON.stringify(armKey)};
-    const keySlot = ${JSON.stringify(keyKey)};
-    const paintedSlot = ${JSON.stringify(paintedKey)};
-    const wanted = ${JSON.stringify(title)};
-    document.addEventListener('keydown', (event) => {
-      if (window[arm] !== undefined && window[keySlot] === undefined) window[keySlot] = event.timeStamp;
-    }, { capture: true });
-    const seen = new WeakSet();
-    const visibility = new IntersectionObserver((entries) => {
-      for (const entry of entries) {
-        const box = entry.intersectionRect;
-        if (window[paintedSlot] === undefined && entry.isIntersecting && box.width > 0 && box.height > 0) {
-          window[paintedSlot] = entry.time;
-          visibility.disconnect();
-        }
-      }
-    });
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll('[data-testid="tile-title"]')) {
-        if (seen.has(element)) continue;
-        seen.add(element);
-        if (window[arm] !== undefined && element.textContent.trim() === wanted) visibility.observe(element);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  })();`;
-}
-
-async function firstTileReads(page: import('playwright-core').Page, title: string): Promise<void> {
-  const grid = '[data-testid="ApplicationGridScreen"] [data-testid="tile-title"]';
+async function firstTileReads(page: Page, title: string): Promise<void> {
   await page.waitForFunction(
     ([selector, text]) => document.querySelector(selector)?.textContent?.trim() === text,
-    [grid, title] as const,
+    [tileTitle, title] as const,
     { timeout: 60_000, polling: 50 },
   );
 }
@@ -71,7 +38,8 @@ async function firstTileReads(page: import('playwright-core').Page, title: strin
 async function oneKeystroke(browser: Browser, origin: string, user: StoredUser): Promise<number> {
   const tab = await openTab(browser, { cpuSlowdown });
   try {
-    await tab.page.addInitScript({ content: watchKeystrokeToTile(firstMatch) });
+    await watchForKey(tab.page, keyKey, armKey);
+    await watchForElement(tab.page, tileTitle, paintedKey, { text: firstMatch, armKey });
     await openSignedIn(tab.page, origin, user, '/applicationGridScreen');
     await firstTileReads(tab.page, 'Bench App 00001');
     await visible(tab.page, 'search-action').click();
@@ -97,15 +65,10 @@ export async function measureSearchScale(
   runs = 7,
 ): Promise<SearchScaleResult> {
   await oneKeystroke(browser, origin, users.small);
-  const largeMs: number[] = [];
-  const smallMs: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    // In turns, so that a slow spell of the machine falls on both.
-    const order = i % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
-    for (const size of order) {
-      const ms = await oneKeystroke(browser, origin, users[size]);
-      (size === 'large' ? largeMs : smallMs).push(ms);
-    }
-  }
+  const { large: largeMs, small: smallMs } = await inTurns(
+    runs,
+    () => oneKeystroke(browser, origin, users.large),
+    () => oneKeystroke(browser, origin, users.small),
+  );
   return { largeMs, smallMs, ratio: round(median(largeMs) / median(smallMs)) };
 }

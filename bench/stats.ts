@@ -9,3 +9,20 @@ export function round(value: number, digits = 2): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 }
+
+/**
+ * Runs the two measurements `runs` times each, in turns whose order flips every round, so that a
+ * slow spell of the machine falls on both.
+ */
+export async function inTurns<T>(
+  runs: number,
+  large: () => Promise<T>,
+  small: () => Promise<T>,
+): Promise<{ large: T[]; small: T[] }> {
+  const samples = { large: [] as T[], small: [] as T[] };
+  for (let i = 0; i < runs; i += 1) {
+    const order = i % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
+    for (const size of order) samples[size].push(await (size === 'large' ? large() : small()));
+  }
+  return samples;
+}
