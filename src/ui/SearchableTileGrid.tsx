@@ -2,25 +2,38 @@ import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { BarAction } from './ScreenBar';
 import { SearchField } from './SearchField';
-import { matchingItems, searchIndex } from './searchMatcher';
+import { matchingItems, searchIndex, type SearchIndex } from './searchMatcher';
 import { TileGrid } from './TileGrid';
 import type { Search } from './useSearch';
 
 type Props = ComponentProps<typeof TileGrid> & { search: Search };
 
+// One index per loaded list, made when a search first needs it: a grid that nobody searches
+// opens without that cost, and reopening the field reuses it.
+const indexes = new WeakMap<readonly ApplicationItem[], SearchIndex>();
+
+function indexOf(items: readonly ApplicationItem[]): SearchIndex {
+  let index = indexes.get(items);
+  if (!index) {
+    index = searchIndex(items);
+    indexes.set(items, index);
+  }
+  return index;
+}
+
 /**
  * A tile grid with the screen's search field above it while the search is open. The list is
- * filtered where it is, without a request; the keys are worked out once per loaded list.
+ * filtered where it is, without a request.
  */
 export function SearchableTileGrid({ search, items, ...grid }: Props) {
   const l10n = useAppLocalizations();
-  const index = useMemo(() => searchIndex(items), [items]);
   const shown = useMemo(
-    () => (search.open ? matchingItems(index, search.query) : items),
-    [search.open, search.query, index, items],
+    () => (search.open ? matchingItems(indexOf(items), search.query) : items),
+    [search.open, search.query, items],
   );
   return (
     <View style={styles.box}>
