@@ -1,7 +1,9 @@
-// How much the strict readers add to decoding a large list answer: JSON.parse followed by the
-// readers, against JSON.parse alone, on the same 10,000-item text. Prints one line of JSON.
+// How much strict decoding adds to a large list answer: the app's parse (JSON.parse and the check
+// of how numbers are written) followed by the readers, against JSON.parse alone, on the same
+// 10,000-item text. Prints one line of JSON.
 import { performance } from 'node:perf_hooks';
 
+import { parseJson } from '../src/catalog/jsonKinds';
 import { readApplicationItemList } from '../src/catalog/records';
 
 export interface DecodingFigure {
@@ -38,7 +40,7 @@ function timeOf(run: () => unknown): number {
 export function measureDecoding({ runs = 101, warmUp = 30 } = {}): DecodingFigure {
   const text = listAnswerText();
   const parseOnly = () => JSON.parse(text);
-  const parseAndRead = () => readApplicationItemList(JSON.parse(text));
+  const parseAndRead = () => readApplicationItemList(parseJson(text));
   for (let i = 0; i < warmUp; i++) {
     parseOnly();
     parseAndRead();

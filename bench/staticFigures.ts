@@ -32,10 +32,10 @@ export async function bundleFigure(
 }
 
 export function decodingFigure(): Promise<Figure[]> {
-  const placeholder = { name: 'decoding', measure: 'JSON.parse + readers / JSON.parse', target: '≤ 1.5' };
+  const placeholder = { name: 'decoding', measure: 'parseJson + readers / JSON.parse', target: '≤ 1.5' };
   return measure('decoding', [placeholder], () => {
     const result = measureDecoding();
-    const text = 'JSON.parse + readers / JSON.parse, 10,000 items, Node';
+    const text = 'parseJson + readers / JSON.parse, 10,000 items, Node';
     return [atMost('decoding', text, result.ratio, result.target, '', { ...result })];
   });
 }

@@ -1,5 +1,6 @@
 // Finding an application by search, opening one by its address, and sharing that address.
-import { languages, setUpSuite, type AppDriver, type Language } from './harness';
+import { languages, setUpSuite, type AppDriver } from './harness';
+import type { Language } from './support/texts';
 import { applicationTitle, maria } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
 

@@ -1,8 +1,9 @@
 // The browser suite's harness. Each test file calls `setUpSuite` once: it serves the web export
 // (built once per run by the global setup) on loopback, starts the sandbox catalog in-process on
 // the ports the export was built with, and launches Chromium. `suite.run` gives each journey a
-// fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app; a
-// failing journey leaves a screenshot in e2e/artifacts.
+// fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app or
+// any breach of the page's Content-Security-Policy; a failing journey leaves a screenshot in
+// e2e/artifacts.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -16,14 +17,12 @@ import { startStaticServer, type StaticServer } from './support/staticServer';
 import { browserLocale, type Language } from './support/texts';
 
 export { AppDriver } from './support/appDriver';
-export { languages, type Language } from './support/texts';
-export type { StoredUser } from './support/sessions';
+export { languages } from './support/texts';
 export type { Sandbox } from '../sandbox';
 
 export interface SuiteOptions {
   /** Start the sandbox catalog (default); without it the catalog's ports stay closed. */
   readonly catalog?: boolean;
-  readonly largeCatalog?: boolean;
 }
 
 export interface Suite {
@@ -55,7 +54,6 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
         apiPort: run.apiPort,
         portalPort: run.portalPort,
         host: '127.0.0.1',
-        largeCatalog: options.largeCatalog ?? false,
       });
     }
     browser = await launchChromium();
@@ -84,6 +82,12 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
       await context.route(
         (url) => url.hostname !== '127.0.0.1',
         (route) => route.abort(),
+      );
+      // A blocked load would otherwise only show as a missing picture or a silent failure.
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`Content-Security-Policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
       );
       const page = await context.newPage();
       const app = new AppDriver(page, language, web.origin);

@@ -5,6 +5,7 @@ import type { RecordedRequest } from '../sandbox';
 import { setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria, productivity } from './support/catalogData';
 import { formEncode } from './support/sessions';
+import { waitUntil } from './support/waitUntil';
 import {
   backHomeAndSignOut,
   openSignedIn,
@@ -121,5 +122,34 @@ describe('secrets', () => {
       expect(await app.storedSession()).toBeNull();
       await app.page.reload();
       await app.shown('login-screen').waitFor();
+    }));
+});
+
+describe('the page policy', () => {
+  test('lets the app reach only the catalog API, and a breach fails the journey', () =>
+    suite.run('en', async (app) => {
+      await app.open('/');
+      const policy = await app.page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      expect(policy).toContain(`connect-src ${suite.apiBaseAddress};`);
+      expect(policy).toContain("script-src 'self';");
+      expect(await app.page.locator('meta[name="referrer"]').getAttribute('content')).toBe('no-referrer');
+      const portal = suite.sandbox.webPortalAddress;
+      const fetched = await app.page.evaluate(
+        (address) =>
+          fetch(address).then(
+            () => 'fetched',
+            () => 'refused',
+          ),
+        portal,
+      );
+      expect(fetched).toBe('refused');
+      await waitUntil(
+        () => app.appErrors().some((line) => line.includes('violation: connect-src')),
+        'the breach is reported',
+      );
+      // This journey caused the breach on purpose.
+      app.consoleLines.length = 0;
     }));
 });

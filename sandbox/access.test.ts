@@ -137,7 +137,7 @@ describe('public endpoints', () => {
   });
 });
 
-test('the API answers CORS preflights for the headers the app sends, from any origin', async () => {
+test('the API answers CORS preflights for the headers the app sends, from a loopback origin', async () => {
   const response = await fetch(`${sandbox.apiBaseAddress}/api/home/getmyapps`, {
     method: 'OPTIONS',
     headers: {
@@ -147,7 +147,7 @@ test('the API answers CORS preflights for the headers the app sends, from any or
     },
   });
   expect(response.status).toBe(204);
-  expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
   const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/, */);
   expect(allowed).toEqual(
     expect.arrayContaining(['authorization', 'orb-noauth-key', 'content-type', 'accept']),
@@ -156,5 +156,5 @@ test('the API answers CORS preflights for the headers the app sends, from any or
     headers: { Origin: 'http://127.0.0.1:19006' },
   });
   expect(refused.status).toBe(401);
-  expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  expect(refused.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
 });

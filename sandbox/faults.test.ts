@@ -29,7 +29,7 @@ describe('fault injection', () => {
       headers: { Origin: 'http://127.0.0.1:19006' },
     });
     expect(response.status).toBe(200);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
   });
 
   test('a delay holds the answer back, then answers normally', async () => {

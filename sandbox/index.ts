@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { type AttemptLimit, createAttemptLimiter, defaultAttemptLimit } from './api/attempts';
+import { defaultPublicAccessKey } from '../scripts/buildSettings';
 import { indexCatalog } from './api/catalogIndex';
 import type { TlsFiles } from './api/createServer';
 import { createFaultTable, type Fault } from './api/faults';
@@ -16,12 +18,8 @@ import { buildPortalServer } from './portal/server';
 
 export type { Fault } from './api/faults';
 export type { RecordedRequest } from './api/requestLog';
-export type { TlsFiles } from './api/createServer';
-export type { SampleAccount } from './data';
 export { sampleAccounts } from './data';
 
-/** The same default as the app's build settings. */
-export const defaultPublicAccessKey = '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F';
 export const defaultTokenLifetimeMs = 8 * 60 * 60 * 1000;
 
 // Rendered once per process and shared by every sandbox started in it, so tests that start
@@ -42,6 +40,8 @@ export interface SandboxOptions {
   readonly tls?: TlsFiles;
   /** keep the request log (default true); a long-running server that nobody inspects turns it off */
   readonly recordRequests?: boolean;
+  /** wrong passwords per user name before /token answers 429 (default 10 a minute) */
+  readonly wrongPasswordLimit?: AttemptLimit;
 }
 
 export interface Sandbox {
@@ -81,6 +81,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const api = await buildApiServer({
     index: indexCatalog(catalog),
     tokens,
+    attempts: createAttemptLimiter(options.wrongPasswordLimit ?? defaultAttemptLimit),
     publicAccessKey,
     faults,
     log: recorded,

@@ -1,9 +1,12 @@
-// A static web export of an Expo project, as `npm run web:build` makes it, for the browser suite
-// and the benchmarks.
+// A static web export of an Expo project, for the browser suite, the benchmarks and
+// `tsx scripts/webExport.ts` (the app into dist/). Its index.html carries the page's security
+// policy; the headers a meta tag cannot set are the host's (README, "Hosting the web build").
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { readBuildSettings } from './buildSettings';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
 
@@ -13,6 +16,37 @@ export interface ExportRequest {
   /** Build-time settings, e.g. the catalog addresses. */
   readonly env?: Readonly<Record<string, string>>;
   readonly sourceMaps?: boolean;
+}
+
+const originOf = (address: string) => new URL(address).origin;
+
+/**
+ * Scripts only from the page's own origin, requests only to the catalog API, images from the app
+ * itself and the portal. Styles may be inline: react-native-web and expo-font write style
+ * elements while the app runs.
+ */
+function contentSecurityPolicy(settings: { apiBaseAddress: string; webPortalAddress: string }) {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    `img-src 'self' ${originOf(settings.webPortalAddress)}`,
+    `connect-src ${originOf(settings.apiBaseAddress)}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The page with the policy and a referrer policy first in its head, after the charset only. */
+function withSecurityMeta(html: string, policy: string): string {
+  const head = /<head(\s[^>]*)?>(\s*<meta charset[^>]*>)?/i.exec(html);
+  if (!head) throw new Error('the exported index.html has no <head>');
+  const meta =
+    `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+    '\n    <meta name="referrer" content="no-referrer" />';
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + meta + html.slice(at);
 }
 
 /**
@@ -51,4 +85,16 @@ export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps =
   } finally {
     rmSync(ownTmp, { recursive: true, force: true });
   }
+  const page = path.join(outputDir, 'index.html');
+  const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...env }));
+  writeFileSync(page, withSecurityMeta(readFileSync(page, 'utf8'), policy));
+}
+
+if (require.main === module) {
+  exportWeb({ projectRoot: repositoryRoot, outputDir: path.join(repositoryRoot, 'dist') }).catch(
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

@@ -21,7 +21,9 @@ const fixedColourAreas = '[data-testid="error-bar-text"], [data-testid="loading-
 
 /** axe-core's serious and critical findings on the page as it stands. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag, which the page's policy (scripts from its own
+  // origin only) refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(async (exempt) => {
     const { axe } = window as unknown as {
       axe: { run(context: Document, options: { elementRef: boolean }): Promise<AxeResults> };

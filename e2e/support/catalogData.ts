@@ -33,4 +33,3 @@ export const maria = must(
 export const productivity = 10;
 export const deviceApplication = 2001;
 export const webApplication = 2002;
-export const communityApplication = 2041;

@@ -1,5 +1,6 @@
-// Serves the web export on loopback. Paths that name no file get index.html, so that a reload of
-// /login, /categories and the other routes opens the app on that route.
+// Serves the web export on loopback as the README asks a host to: paths that name no file get
+// index.html, so that a reload of /login, /categories and the other routes opens the app on that
+// route, and every answer carries the framing and sniffing headers.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -30,6 +31,13 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The headers the README asks a host of the web build to add. */
+const hostHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -52,7 +60,7 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
     void (async () => {
       const file = inside && (await isFile(candidate)) ? candidate : path.join(base, 'index.html');
       const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...hostHeaders });
       createReadStream(file).pipe(response);
     })();
   });

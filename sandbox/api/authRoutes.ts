@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SampleAccount } from '../data';
+import type { AttemptLimiter } from './attempts';
 import type { CatalogIndex } from './catalogIndex';
 import { sameSecret } from './secrets';
 import { bearerToken, type TokenStore } from './tokens';
@@ -49,7 +50,12 @@ export function signedInAccount(
   return account;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, index: CatalogIndex, tokens: TokenStore): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  index: CatalogIndex,
+  tokens: TokenStore,
+  attempts: AttemptLimiter,
+): void {
   app.post('/token', async (request, reply) => {
     const form = (request.headers['content-type'] ?? '')
       .toLowerCase()
@@ -60,9 +66,18 @@ export function registerAuthRoutes(app: FastifyInstance, index: CatalogIndex, to
     if (userName === undefined || encodedPassword === undefined || grantType === undefined) {
       return reply.code(400).send({ error: 'invalid_request' });
     }
+    const retryAfter = attempts.retryAfterSeconds(userName);
+    if (retryAfter > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(retryAfter))
+        .header('cache-control', 'no-store')
+        .send({ error: 'too_many_attempts' });
+    }
     const account = index.account(userName);
     const password = decodePassword(encodedPassword);
     const passwordMatches = sameSecret(password ?? '', account?.password ?? nobodysPassword);
+    if (!account || password === undefined || !passwordMatches) attempts.recordFailure(userName);
     if (!account || password === undefined || !passwordMatches || grantType !== 'password') {
       return reply.code(400).header('cache-control', 'no-store').send({ error: 'invalid_grant' });
     }

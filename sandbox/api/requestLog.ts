@@ -26,7 +26,10 @@ export interface RecordedRequest {
 
 type Entry = { -readonly [K in keyof RecordedRequest]: RecordedRequest[K] };
 
-const maxLoggedBody = 1024 * 1024;
+// The log keeps the newest requests only, so that a sandbox left running stays small; a body
+// larger than any the app sends is refused.
+const maxLoggedRequests = 5_000;
+const maxLoggedBody = 64 * 1024;
 
 export function splitTarget(url: string): { path: string; rawQuery: string } {
   const mark = url.indexOf('?');
@@ -51,11 +54,15 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** Records every request of `app` into `log`; the body is read once here and handed on to the parser. */
+/**
+ * Records every request of `app` into `log`, the newest `keep` of them; the body is read once here
+ * and handed on to the parser.
+ */
 export function recordRequests(
   app: FastifyInstance,
   server: RecordedRequest['server'],
   log: RecordedRequest[],
+  keep = maxLoggedRequests,
 ): void {
   const entries = new WeakMap<FastifyRequest, Entry>();
   app.addHook('onRequest', async (request) => {
@@ -75,6 +82,7 @@ export function recordRequests(
     };
     entries.set(request, entry);
     log.push(entry);
+    if (log.length > keep) log.splice(0, log.length - keep);
   });
   app.addHook('preParsing', async (request, _reply, payload) => {
     const body = await readAll(payload);

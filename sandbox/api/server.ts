@@ -3,11 +3,13 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 
+import type { AttemptLimiter } from './attempts';
 import { registerAuthRoutes } from './authRoutes';
 import type { CatalogIndex } from './catalogIndex';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { createServer, type TlsFiles } from './createServer';
 import { type FaultTable, installFaults } from './faults';
+import { isLoopbackOrigin, refuseForeignPages } from './loopbackOnly';
 import { registerPublicRoutes } from './publicRoutes';
 import { recordRequests, type RecordedRequest } from './requestLog';
 import type { TokenStore } from './tokens';
@@ -15,6 +17,7 @@ import type { TokenStore } from './tokens';
 export interface ApiServerOptions {
   readonly index: CatalogIndex;
   readonly tokens: TokenStore;
+  readonly attempts: AttemptLimiter;
   readonly publicAccessKey: string;
   readonly faults: FaultTable;
   /** where to record every request; nothing is recorded without it */
@@ -27,17 +30,18 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
   const app = createServer(options.tls);
   // Logging comes first so that preflights and refused requests are recorded too.
   if (options.log) recordRequests(app, 'api', options.log);
-  // The web build of the app runs on another origin and sends bearer tokens, never cookies,
-  // so any origin may call.
+  refuseForeignPages(app);
+  // The web build of the app runs on another loopback origin (another port) and sends bearer
+  // tokens, never cookies.
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'ORB-NOAUTH-KEY', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
   await app.register(formbody);
   installFaults(app, options.faults);
-  registerAuthRoutes(app, index, tokens);
+  registerAuthRoutes(app, index, tokens, options.attempts);
   registerCatalogRoutes(app, index, tokens);
   registerPublicRoutes(app, index, options.publicAccessKey);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));

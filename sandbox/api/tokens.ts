@@ -6,14 +6,22 @@ export type TokenCheck = { readonly userName: string } | { readonly refused: 'un
 export interface TokenStore {
   issue(userName: string): { readonly token: string; readonly expiresInSeconds: number };
   check(token: string): TokenCheck;
-  /** Makes every token issued so far expired (they are kept, so they read as expired, not unknown). */
+  /** Makes every token issued so far expired (for a while they read as expired, not unknown). */
   expireAll(): void;
 }
 
+/** How long an expired token is still told apart from an unknown one before it is forgotten. */
+export const expiredTokensKeptMs = 10 * 60 * 1000;
+
 export function createTokenStore(lifetimeMs: number, now: () => number = Date.now): TokenStore {
   const tokens = new Map<string, { userName: string; expiresAt: number }>();
+  const prune = () => {
+    const before = now() - expiredTokensKeptMs;
+    for (const [token, entry] of tokens) if (entry.expiresAt <= before) tokens.delete(token);
+  };
   return {
     issue(userName) {
+      prune();
       const token = randomBytes(32).toString('base64url');
       tokens.set(token, { userName, expiresAt: now() + lifetimeMs });
       return { token, expiresInSeconds: Math.floor(lifetimeMs / 1000) };
@@ -25,7 +33,8 @@ export function createTokenStore(lifetimeMs: number, now: () => number = Date.no
       return { userName: entry.userName };
     },
     expireAll() {
-      for (const entry of tokens.values()) entry.expiresAt = 0;
+      const at = now();
+      for (const entry of tokens.values()) entry.expiresAt = Math.min(entry.expiresAt, at);
     },
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createServer, type TlsFiles } from '../api/createServer';
 import { type FaultTable, installFaults } from '../api/faults';
+import { refuseForeignPages } from '../api/loopbackOnly';
 import { recordRequests, type RecordedRequest, splitTarget } from '../api/requestLog';
 
 export interface PortalServerOptions {
@@ -17,6 +18,7 @@ export interface PortalServerOptions {
 export async function buildPortalServer(options: PortalServerOptions): Promise<FastifyInstance> {
   const app = createServer(options.tls);
   if (options.log) recordRequests(app, 'portal', options.log);
+  refuseForeignPages(app);
   installFaults(app, options.faults);
   // The app asks for portal address + record path with nothing in between, so a path that
   // starts with a slash arrives with two; the record path is the request path minus its first

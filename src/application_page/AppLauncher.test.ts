@@ -2,7 +2,7 @@ import { setPlatformType, type PlatformType } from '../catalog/platformType';
 import { InstalledAppService } from '../platform/installedApps';
 import { testLocalizations } from '../testing/renderWithProviders';
 import { AppLauncher } from './AppLauncher';
-import { app } from './AppLauncher.fixture';
+import { makeApplication } from '../testing/testRecords';
 
 jest.mock('../platform/installedApps', () => ({
   InstalledAppService: {
@@ -69,18 +69,18 @@ describe('resolveLaunchInfo', () => {
     const answer = () => (installed ? Promise.resolve('yes') : Promise.reject(new Error('no')));
     byPackage.mockImplementation(answer);
     byUri.mockImplementation(answer);
-    await expect(AppLauncher.resolveLaunchInfo(app({}), en)).resolves.toEqual(expected);
+    await expect(AppLauncher.resolveLaunchInfo(makeApplication(), en)).resolves.toEqual(expected);
   });
 
   test.each([1, 2, null])('app_type %p goes through the installed check', async (appType) => {
     byUri.mockResolvedValue(true);
-    await AppLauncher.resolveLaunchInfo(app({ app_type: appType }), en);
+    await AppLauncher.resolveLaunchInfo(makeApplication({ app_type: appType }), en);
     expect(byUri).toHaveBeenCalledTimes(1);
   });
 
   test.each<PlatformType>(['android', 'ios'])('a web application on %s skips the check', async (platform) => {
     setPlatformType(platform);
-    await expect(AppLauncher.resolveLaunchInfo(app({ app_type: 0 }), en)).resolves.toEqual({
+    await expect(AppLauncher.resolveLaunchInfo(makeApplication({ app_type: 0 }), en)).resolves.toEqual({
       installed: true,
       label: '',
       target: '',
@@ -93,7 +93,7 @@ describe('resolveLaunchInfo', () => {
     setPlatformType('android');
     byPackage.mockRejectedValue(new Error('no'));
     const info = await AppLauncher.resolveLaunchInfo(
-      app({ package_name: null, droid_download_uri: null }),
+      makeApplication({ package_name: null, droid_download_uri: null }),
       en,
     );
     expect(byPackage).toHaveBeenCalledWith('');
@@ -104,6 +104,6 @@ describe('resolveLaunchInfo', () => {
     byUri.mockResolvedValue(true);
     const empty = testLocalizations('en');
     empty.strings.clear();
-    await expect(AppLauncher.resolveLaunchInfo(app({}), empty)).rejects.toThrow('openText');
+    await expect(AppLauncher.resolveLaunchInfo(makeApplication(), empty)).rejects.toThrow('openText');
   });
 });

@@ -4,7 +4,8 @@ import { CatalogService } from '../catalog/CatalogService';
 import { failure, noResult, result, type Outcome } from '../catalog/outcome';
 import type { Application } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { installTestSettings, mailItem, makeApplication, pending } from './ApplicationPage.fixtures';
+import { deferred } from '../ui/tiles/fixtures';
+import { installTestSettings, mailItem, makeApplication } from '../testing/testRecords';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -34,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ApplicationPage', () => {
   test('shows the title and the indicator at once, and asks for the record once', async () => {
-    const answer = pending<Outcome<Application>>();
+    const answer = deferred<Outcome<Application>>();
     const getApplication = jest.spyOn(CatalogService, 'getApplication').mockReturnValue(answer.promise);
     openPage();
 

@@ -5,7 +5,8 @@ import { CatalogService } from '../catalog/CatalogService';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { installTestSettings, mailItem } from './ApplicationPage.fixtures';
+import { installTestSettings, mailItem } from '../testing/testRecords';
+import { flush } from '../ui/tiles/fixtures';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -14,10 +15,12 @@ const orange = '#FF9800';
 const grey = '#9E9E9E';
 
 /** The application page, still loading, with the feedback form opened from its footer. */
-function openForm() {
+async function openForm() {
   jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
   const app = renderApp({ routes: [{ name: 'ApplicationPage', params: { item: mailItem } }] });
   fireEvent.press(screen.getByTestId('application-page-feedback'));
+  // The dialog finishes mounting on the next tick.
+  await flush();
   return app;
 }
 
@@ -33,8 +36,8 @@ beforeAll(installTestSettings);
 afterEach(() => jest.restoreAllMocks());
 
 describe('FeedbackForm', () => {
-  test('opens with the title, no kind, one star and an empty text', () => {
-    openForm();
+  test('opens with the title, no kind, one star and an empty text', async () => {
+    await openForm();
     expect(screen.getByTestId('feedback-form-title')).toHaveTextContent('Mail');
     expect([kindSelected(0), kindSelected(1)]).toEqual([false, false]);
     expect(starColours()).toEqual([orange, grey, grey, grey, grey]);
@@ -42,8 +45,8 @@ describe('FeedbackForm', () => {
     expect(screen.getByTestId('feedback-text').props.secureTextEntry).toBeFalsy();
   });
 
-  test('submitting an empty text keeps the form and its choices, with "feedbackErrorText"', () => {
-    const { stack } = openForm();
+  test('submitting an empty text keeps the form and its choices, with "feedbackErrorText"', async () => {
+    const { stack } = await openForm();
     fireEvent.press(screen.getByTestId('feedback-kind-1'));
     fireEvent.press(screen.getByTestId('feedback-star-3'));
     expect(screen.queryByText(t('feedbackErrorText'))).toBeNull();
@@ -59,13 +62,13 @@ describe('FeedbackForm', () => {
     expect(screen.getByText(t('feedbackErrorText'))).toBeTruthy();
   });
 
-  test('submitting a text closes the form even with no kind chosen, and sends nothing', () => {
+  test('submitting a text closes the form even with no kind chosen, and sends nothing', async () => {
     const calls = [
       jest.spyOn(PublicCatalogService, 'getApplication'),
       jest.spyOn(PublicCatalogService, 'getPublicApplications'),
       jest.spyOn(AuthService, 'login'),
     ];
-    const { stack } = openForm();
+    const { stack } = await openForm();
     fireEvent.changeText(screen.getByTestId('feedback-text'), ' ');
     fireEvent.press(screen.getByTestId('feedback-submit'));
 
@@ -77,16 +80,16 @@ describe('FeedbackForm', () => {
   test.each([
     [4, [orange, orange, orange, orange, grey]],
     [1, [orange, grey, grey, grey, grey]],
-  ])('star %s after star 5 highlights that many', (star, colours) => {
-    openForm();
+  ])('star %s after star 5 highlights that many', async (star, colours) => {
+    await openForm();
     fireEvent.press(screen.getByTestId('feedback-star-5'));
     fireEvent.press(screen.getByTestId(`feedback-star-${star}`));
     expect(starColours()).toEqual(colours);
     expect(screen.getByLabelText(`${t('starLabel')} ${star}`).props.accessibilityState.selected).toBe(true);
   });
 
-  test('a kind stays selected when tapped again, and the other kind replaces it', () => {
-    openForm();
+  test('a kind stays selected when tapped again, and the other kind replaces it', async () => {
+    await openForm();
     fireEvent.press(screen.getByTestId('feedback-kind-0'));
     fireEvent.press(screen.getByTestId('feedback-kind-0'));
     expect([kindSelected(0), kindSelected(1)]).toEqual([true, false]);
@@ -94,8 +97,8 @@ describe('FeedbackForm', () => {
     expect([kindSelected(0), kindSelected(1)]).toEqual([false, true]);
   });
 
-  test('a tap outside leaves it open; "closeText" closes it, and the next opening starts afresh', () => {
-    const { stack } = openForm();
+  test('a tap outside leaves it open; "closeText" closes it, and the next opening starts afresh', async () => {
+    const { stack } = await openForm();
     fireEvent.press(screen.getByTestId('feedback-kind-0'));
     fireEvent.press(screen.getByTestId('feedback-star-4'));
     fireEvent.changeText(screen.getByTestId('feedback-text'), 'Draft');
@@ -105,6 +108,7 @@ describe('FeedbackForm', () => {
     fireEvent.press(screen.getByTestId('feedback-close'));
     expect(stack()).toEqual(['ApplicationPage']);
     fireEvent.press(screen.getByTestId('application-page-feedback'));
+    await flush();
     expect(screen.getByTestId('feedback-text').props.value).toBe('');
     expect([kindSelected(0), kindSelected(1)]).toEqual([false, false]);
     expect(starColours()).toEqual([orange, grey, grey, grey, grey]);

@@ -8,7 +8,7 @@ import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';
 import { Providers, renderWithProviders, t, type TestLanguage } from '../testing/renderWithProviders';
 import { AppLauncher } from './AppLauncher';
-import { app } from './AppLauncher.fixture';
+import { makeApplication } from '../testing/testRecords';
 import { OpenAppButton } from './OpenAppButton';
 
 jest.mock('../platform/installedApps', () => ({
@@ -64,7 +64,7 @@ describe('OpenAppButton', () => {
   test('shows nothing until the check answers, then the raised labelled button', async () => {
     let answer: (value: string) => void = () => undefined;
     byUri.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderWithProviders(<OpenAppButton application={app({})} />);
+    renderWithProviders(<OpenAppButton application={makeApplication()} />);
     await act(async () => undefined);
     expect(screen.queryByTestId('open-app-button')).toBeNull();
 
@@ -82,7 +82,7 @@ describe('OpenAppButton', () => {
 
   test('shows nothing when the resolution fails', async () => {
     jest.spyOn(AppLauncher, 'resolveLaunchInfo').mockRejectedValue(new Error('no catalog'));
-    renderWithProviders(<OpenAppButton application={app({})} />);
+    renderWithProviders(<OpenAppButton application={makeApplication()} />);
     await act(async () => undefined);
     expect(screen.queryByTestId('open-app-button')).toBeNull();
   });
@@ -95,7 +95,7 @@ describe('OpenAppButton', () => {
 
     test('an installed application is opened', async () => {
       installed(true);
-      renderWithProviders(<OpenAppButton application={app({})} />);
+      renderWithProviders(<OpenAppButton application={makeApplication()} />);
       expect((await button()).props.accessibilityLabel).toBe('Open');
       await press();
       expect(launchInstalled).toHaveBeenCalledWith(launchTarget);
@@ -105,7 +105,7 @@ describe('OpenAppButton', () => {
     test('a missing application is downloaded in the in-app browser', async () => {
       installed(false);
       canOpenAddress.mockResolvedValue(true);
-      renderWithProviders(<OpenAppButton application={app({})} />);
+      renderWithProviders(<OpenAppButton application={makeApplication()} />);
       expect((await button()).props.accessibilityLabel).toBe('Download');
       await press();
       expect(canOpenAddress).toHaveBeenCalledWith(download);
@@ -119,7 +119,7 @@ describe('OpenAppButton', () => {
 
     test('a web application opens its address without any installed check', async () => {
       canOpenAddress.mockResolvedValue(true);
-      renderWithProviders(<OpenAppButton application={app({ app_type: 0 })} />);
+      renderWithProviders(<OpenAppButton application={makeApplication({ app_type: 0 })} />);
       expect((await button()).props.accessibilityLabel).toBe('Open');
       await press();
       expect(byPackage).not.toHaveBeenCalled();
@@ -133,8 +133,8 @@ describe('OpenAppButton', () => {
   });
 
   test.each([
-    ['a web address', app({ app_type: 0 })],
-    ['a download address', app({})],
+    ['a web address', makeApplication({ app_type: 0 })],
+    ['a download address', makeApplication()],
   ])('%s that nothing can open shows the error bar for 4 seconds', async (_, application) => {
     installed(false);
     canOpenAddress.mockResolvedValue(false);
@@ -154,7 +154,9 @@ describe('OpenAppButton', () => {
     canOpenAddress.mockResolvedValue(true);
     openAddress.mockRejectedValue(new Error('Only http and https addresses open in a browser view'));
     renderWithProviders(
-      <OpenAppButton application={app({ ios_download_uri: 'itms-services://?action=download' })} />,
+      <OpenAppButton
+        application={makeApplication({ ios_download_uri: 'itms-services://?action=download' })}
+      />,
     );
     await press();
     expect(openAddress).toHaveBeenCalledWith('itms-services://?action=download', expect.anything());
@@ -165,7 +167,7 @@ describe('OpenAppButton', () => {
   test('a launch that fails ends quietly', async () => {
     installed(true);
     launchInstalled.mockRejectedValue(new Error('gone'));
-    renderWithProviders(<OpenAppButton application={app({})} />);
+    renderWithProviders(<OpenAppButton application={makeApplication()} />);
     await press();
     expect(errorBarShown()).toBe(false);
   });
@@ -173,7 +175,7 @@ describe('OpenAppButton', () => {
   test('two presses start two flows', async () => {
     installed(false);
     canOpenAddress.mockResolvedValue(true);
-    renderWithProviders(<OpenAppButton application={app({})} />);
+    renderWithProviders(<OpenAppButton application={makeApplication()} />);
     fireEvent.press(await button());
     fireEvent.press(await button());
     await act(async () => undefined);
@@ -183,11 +185,11 @@ describe('OpenAppButton', () => {
 
   test('checks again for a new application, keeping the old button meanwhile', async () => {
     installed(false);
-    const view = renderWithProviders(<OpenAppButton application={app({})} />);
+    const view = renderWithProviders(<OpenAppButton application={makeApplication()} />);
     expect((await button()).props.accessibilityLabel).toBe('Download');
     let answer: (value: string) => void = () => undefined;
     byUri.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    view.rerender(<OpenAppButton application={app({ id: 8 })} />);
+    view.rerender(<OpenAppButton application={makeApplication({ id: 8 })} />);
     await act(async () => undefined);
     expect(screen.getByTestId('open-app-button').props.accessibilityLabel).toBe('Download');
     await act(async () => answer('found'));
@@ -197,7 +199,7 @@ describe('OpenAppButton', () => {
 
   test('relabels itself when the language changes', async () => {
     installed(false);
-    const application = app({});
+    const application = makeApplication();
     const inLanguage = (language: TestLanguage) => (
       <Providers language={language}>
         <OpenAppButton application={application} />
@@ -232,7 +234,7 @@ describe('OpenAppButton on a return to the foreground', () => {
     jest.replaceProperty(Platform, 'OS', os);
     setPlatformType(os);
     installed(false);
-    const { unmount } = renderWithProviders(<OpenAppButton application={app({})} />);
+    const { unmount } = renderWithProviders(<OpenAppButton application={makeApplication()} />);
     expect((await button()).props.accessibilityLabel).toBe(t('downloadText'));
     expect(query).toHaveBeenCalledTimes(1);
 
@@ -260,7 +262,7 @@ describe('OpenAppButton on a return to the foreground', () => {
   });
 
   test('a web application never asks, also on a return', async () => {
-    renderWithProviders(<OpenAppButton application={app({ app_type: 0 })} />);
+    renderWithProviders(<OpenAppButton application={makeApplication({ app_type: 0 })} />);
     await button();
     await moveTo('background');
     await moveTo('active');

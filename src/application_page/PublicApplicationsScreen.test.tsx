@@ -3,14 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import type { Outcome } from '../catalog/outcome';
 import type { ApplicationItem } from '../catalog/records';
-import {
-  answer,
-  applications,
-  flush,
-  gridRows,
-  installTestSettings,
-  waitingAnswers,
-} from '../ui/tiles/fixtures';
+import { answer, flush, gridRows, waitingAnswers } from '../ui/tiles/fixtures';
+import { applications, installTestSettings } from '../testing/testRecords';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 

@@ -3,26 +3,30 @@ import { Dimensions } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { installTestSettings, mailItem } from './ApplicationPage.fixtures';
+import { installTestSettings, mailItem } from '../testing/testRecords';
+import { flush } from '../ui/tiles/fixtures';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function openViewer(screens: readonly (string | null)[]) {
+async function openViewer(screens: readonly (string | null)[]) {
   jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
-  return renderApp({
+  const app = renderApp({
     routes: [
       { name: 'ApplicationPage', params: { item: mailItem } },
       { name: 'ScreenshotViewer', params: { screens } },
     ],
   });
+  // The dialog finishes mounting on the next tick.
+  await flush();
+  return app;
 }
 
 beforeAll(installTestSettings);
 afterEach(() => jest.restoreAllMocks());
 
 describe('ScreenshotViewer', () => {
-  test('shows every screenshot in order, each box the size of the window', () => {
-    openViewer(['shots/one.png', '/shots/two.png']);
+  test('shows every screenshot in order, each box the size of the window', async () => {
+    await openViewer(['shots/one.png', '/shots/two.png']);
     const { width, height } = Dimensions.get('window');
 
     const content = within(screen.getByTestId('screenshot-viewer-content'));
@@ -37,8 +41,8 @@ describe('ScreenshotViewer', () => {
     expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
   });
 
-  test('an empty list gives an empty content area and the close button', () => {
-    openViewer([]);
+  test('an empty list gives an empty content area and the close button', async () => {
+    await openViewer([]);
     expect(screen.getByTestId('screenshot-viewer-content')).toBeTruthy();
     expect(screen.queryByTestId(/^screenshot-viewer-image-/)).toBeNull();
     expect(screen.getByText(t('closeText'))).toBeTruthy();
@@ -47,8 +51,8 @@ describe('ScreenshotViewer', () => {
   test.each([
     ['the close button', 'screenshot-viewer-close'],
     ['a tap outside', 'screenshot-viewer-backdrop'],
-  ])('%s returns to the application page', (_case, testID) => {
-    const { stack } = openViewer(['shots/one.png']);
+  ])('%s returns to the application page', async (_case, testID) => {
+    const { stack } = await openViewer(['shots/one.png']);
     fireEvent.press(screen.getByTestId(testID));
     expect(stack()).toEqual(['ApplicationPage']);
   });

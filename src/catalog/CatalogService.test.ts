@@ -94,7 +94,7 @@ describe('signed-in requests', () => {
     bed.useStoreBackend({ ...memoryStore(), read: () => Promise.reject(new Error('keystore unavailable')) });
     await expect(CatalogService.getCategories('en-US')).resolves.toMatchObject({
       kind: 'error',
-      error: { message: 'keystore unavailable' },
+      error: { name: 'StoredSessionError', message: expect.stringContaining('keystore unavailable') },
     });
     expect(bed.server.requests).toEqual([]);
   });

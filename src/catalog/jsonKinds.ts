@@ -1,6 +1,7 @@
 // Strict reading of decoded JSON by kind. An absent or null scalar holds no value; a present value
 // of another kind fails with a DecodingError that says where, e.g. "newest[3].id: expected an
 // integer, got a string". Paths are only built once something has failed, so reading stays cheap.
+import { markWholeFractions } from './writtenNumbers';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -33,7 +34,7 @@ function describe(value: unknown): string {
     case 'boolean':
       return 'a boolean';
     case 'number':
-      if (!Number.isInteger(value)) return 'a number with a fraction';
+      if (!Number.isInteger(value)) return 'a number with a fraction or an exponent';
       return Number.isSafeInteger(value) ? 'an integer' : 'an integer beyond ±(2^53−1)';
     default:
       return 'an object';
@@ -50,16 +51,22 @@ function rethrowWithin(error: unknown, segment: string | number): never {
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** One JSON value from a body text; text that is not JSON is a decoding error. */
+/**
+ * One JSON value from a body text; text that is not JSON is a decoding error. A number written
+ * with a fraction or an exponent never reads as an integer, even when its value is whole.
+ */
 export function parseJson(text: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (error) {
     throw new DecodingError(
       '',
       `answer is not JSON (${error instanceof Error ? error.message : String(error)})`,
     );
   }
+  const marked = markWholeFractions(text);
+  return marked === text ? value : JSON.parse(marked);
 }
 
 export function asObject(value: unknown): JsonObject {

@@ -118,7 +118,7 @@ describe('record readers', () => {
       '"id" with a fraction',
       itemReader,
       { ...item, id: 12.5 },
-      'id: expected an integer, got a number with a fraction',
+      'id: expected an integer, got a number with a fraction or an exponent',
     ],
     [
       '"id" beyond the exact integers',
@@ -190,5 +190,28 @@ describe('list answers', () => {
     expect(() => readApplicationItemList(parseJson('[{"id": 9007199254740993, "category": {}}]'))).toThrow(
       '[0].id: expected an integer, got an integer beyond',
     );
+  });
+
+  // JSON.parse reads these as whole numbers; the readers see how the server wrote them.
+  test.each([
+    ['[{"id": 12.0, "category": {}}]', '[0].id'],
+    ['[{"id":7,"category":{"id":1e2}}]', '[0].category.id'],
+    ['[{"category":{}},{"category":{},"id":-1E0}]', '[1].id'],
+    ['[{"category":{},\n"id":\t3.00e+1}]', '[0].id'],
+  ])('%s fails: an integer written with a fraction or an exponent', (text, where) => {
+    expect(() => readApplicationItemList(parseJson(text))).toThrow(
+      `${where}: expected an integer, got a number with a fraction or an exponent`,
+    );
+  });
+
+  test('such numbers inside strings or under keys no reader names change nothing', () => {
+    const text =
+      '[{"id": 12, "title": "v:1.0, [2e3 \\":4.0", "rating": 4.0, "extra": [1E0, {"id": 5.0}],' +
+      ' "category": {"id": 3, "name": "a\\\\", "isActive": true}}]';
+    expect(readApplicationItemList(parseJson(text))[0]).toMatchObject({
+      id: 12,
+      title: 'v:1.0, [2e3 ":4.0',
+      category: { id: 3, name: 'a\\', isActive: true },
+    });
   });
 });

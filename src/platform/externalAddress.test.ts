@@ -19,6 +19,9 @@ const notWeb = [
   'intent://x',
   'https//no-colon',
   '',
+  'https://catalog.example.com@other.example/app.apk',
+  'https://user:secret@apps.test/',
+  'https://catalog.example.com\\@other.example/',
 ];
 
 let openURL: jest.SpyInstance;
@@ -53,6 +56,12 @@ describe('ExternalAddressService on a phone', () => {
     await Native.openAddress('market://details?id=com.orbisel.mail', outside);
     expect(openURL).toHaveBeenCalledWith('market://details?id=com.orbisel.mail');
     expect(openBrowser).not.toHaveBeenCalled();
+  });
+
+  test('refuses a web address with user information there too', async () => {
+    const address = 'https://apps.test@other.example/';
+    await expect(Native.openAddress(address, outside)).rejects.toThrow('http');
+    expect(openURL).not.toHaveBeenCalledWith(address);
   });
 
   test('a failed browser opening is a failure of the operation', async () => {

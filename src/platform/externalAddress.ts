@@ -13,10 +13,12 @@ async function canOpenAddress(address: string): Promise<boolean> {
 }
 
 // The in-app browser is Custom Tabs on Android and a Safari view (a web view) on iOS; both run
-// page scripts, so scriptsEnabled needs nothing more.
+// page scripts, so scriptsEnabled needs nothing more. An http(s) address with user information
+// is refused whichever way it would open.
 async function openAddress(address: string, options: OpenAddressOptions): Promise<boolean> {
-  if (options.inAppBrowser || options.forceWebView) {
-    if (!isWebAddress(address)) throw new NotWebAddressError();
+  const browserView = options.inAppBrowser || options.forceWebView;
+  if ((browserView || /^https?:/i.test(address)) && !isWebAddress(address)) throw new NotWebAddressError();
+  if (browserView) {
     await WebBrowser.openBrowserAsync(address);
   } else {
     await Linking.openURL(address);

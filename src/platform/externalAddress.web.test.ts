@@ -2,7 +2,14 @@ import { ExternalAddressService as Web } from './externalAddress.web';
 
 const inApp = { inAppBrowser: true, forceWebView: false, scriptsEnabled: true };
 const outside = { inAppBrowser: false, forceWebView: false, scriptsEnabled: true };
-const notWeb = ['market://details?id=com.orbisel.mail', 'javascript:alert(1)', 'data:text/html,x', ''];
+const notWeb = [
+  'market://details?id=com.orbisel.mail',
+  'javascript:alert(1)',
+  'data:text/html,x',
+  '',
+  'https://catalog.example.com@other.example/app',
+  'http://user:secret@apps.test/',
+];
 
 describe('ExternalAddressService in the browser', () => {
   let open: jest.Mock;
@@ -23,6 +30,12 @@ describe('ExternalAddressService in the browser', () => {
   });
 
   test('can open web addresses', async () => {
-    await expect(Web.canOpenAddress('http://apps.test/x?y=1')).resolves.toBe(true);
+    for (const address of [
+      'http://apps.test/x?y=1',
+      'https://apps.test/team@corp',
+      'https://apps.test:8443/?to=a@b',
+    ]) {
+      await expect(Web.canOpenAddress(address)).resolves.toBe(true);
+    }
   });
 });

@@ -16,9 +16,14 @@ export interface ExternalAddressApi {
   openAddress(address: string, options: OpenAddressOptions): Promise<boolean>;
 }
 
-/** An absolute http or https address. */
+/**
+ * An absolute http or https address without user information. An address such as
+ * https://catalog.example.com@other.example/ names one host and opens another, so it does not
+ * count. Checked on the text, so that every platform decides alike (React Native's URL does
+ * not parse as browsers do).
+ */
 export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(address);
+  return /^https?:\/\/[^\s/?#@\\]+([/?#]\S*)?$/i.test(address);
 }
 
 export class NotWebAddressError extends Error {

@@ -8,7 +8,8 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
-import { flush, installTestSettings, pending } from '../ui/tiles/fixtures';
+import { flush, pending } from '../ui/tiles/fixtures';
+import { installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

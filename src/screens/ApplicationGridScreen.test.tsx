@@ -4,14 +4,8 @@ import { CatalogService } from '../catalog/CatalogService';
 import type { Outcome } from '../catalog/outcome';
 import type { ApplicationItem } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import {
-  answer,
-  applications,
-  flush,
-  gridRows,
-  installTestSettings,
-  waitingAnswers,
-} from '../ui/tiles/fixtures';
+import { answer, flush, gridRows, waitingAnswers } from '../ui/tiles/fixtures';
+import { applications, installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

@@ -4,14 +4,8 @@ import { CatalogService } from '../catalog/CatalogService';
 import type { Outcome } from '../catalog/outcome';
 import { makeApplicationItem, makeCategory, type ApplicationItem, type Category } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import {
-  answer,
-  applications,
-  flush,
-  games,
-  installTestSettings,
-  waitingAnswers,
-} from '../ui/tiles/fixtures';
+import { answer, flush, waitingAnswers } from '../ui/tiles/fixtures';
+import { applications, games, installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

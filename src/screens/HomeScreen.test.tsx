@@ -10,7 +10,8 @@ import {
   type HomeContent,
 } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush, gridRows, installTestSettings, waitingAnswers } from '../ui/tiles/fixtures';
+import { answer, flush, gridRows, waitingAnswers } from '../ui/tiles/fixtures';
+import { installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

@@ -5,13 +5,13 @@ import { AppLauncher } from '../application_page/AppLauncher';
 import { failure, noResult, result, type Outcome } from '../catalog/outcome';
 import { setPlatformType, type PlatformType } from '../catalog/platformType';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
-import type { Application } from '../catalog/records';
-import { installSettings } from '../catalog/settings';
 import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';
 import { AuthService, type TokenAnswer } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
+import { installTestSettings, makeApplication } from '../testing/testRecords';
+import { deferred } from '../ui/tiles/fixtures';
 
 jest.mock('./HomeScreen', () => ({
   HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
@@ -30,36 +30,14 @@ const openAddress = jest.mocked(ExternalAddressService.openAddress);
 
 const webOptions = { inAppBrowser: true, forceWebView: false, scriptsEnabled: true };
 
-const community: Application = {
+const community = makeApplication({
   id: 2041,
   title: 'Community',
   package_name: 'com.orbisel.community',
-  category: { id: 1, name: 'Social', isActive: true },
   ios_uri: 'orbiselcommunity://',
-  whatnew: null,
-  instr: null,
-  descr: null,
-  icon: null,
-  banner: null,
   droid_download_uri: 'https://downloads.test/community.apk',
   ios_download_uri: 'https://apps.test/community',
-  web_uri: null,
-  app_type: 1,
-  access_type: null,
-  min_access_level: null,
-  locations: null,
-  roles: null,
-  screens: [],
-  pub_date: null,
-  active: true,
-};
-
-/** A promise the test settles by hand, to look at the screen while a request is under way. */
-function pending<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
+});
 
 async function showLogin() {
   jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
@@ -74,11 +52,7 @@ function fillIn(userName: string, password: string) {
 }
 
 beforeAll(() => {
-  installSettings({
-    apiBaseAddress: 'https://api.test',
-    webPortalAddress: 'https://portal.test/',
-    publicAccessKey: '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F',
-  });
+  installTestSettings();
 });
 
 afterEach(() => {
@@ -132,7 +106,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   test('shows the loading dialog while waiting, which the back action does not close', async () => {
-    const answer = pending<Outcome<TokenAnswer>>();
+    const answer = deferred<Outcome<TokenAnswer>>();
     jest.spyOn(AuthService, 'login').mockReturnValue(answer.promise);
     const backListener = jest.spyOn(BackHandler, 'addEventListener');
     const { stack, navigator } = await showLogin();
@@ -233,7 +207,7 @@ describe('LoginScreen community access', () => {
 
   test('keeps the dialog open until the installed check has answered', async () => {
     jest.spyOn(PublicCatalogService, 'getApplication').mockResolvedValue(result(community));
-    const answer = pending<boolean>();
+    const answer = deferred<boolean>();
     isInstalled.mockReturnValue(answer.promise);
     openAddress.mockResolvedValue(true);
     const { stack } = await showLogin();

@@ -8,7 +8,10 @@ import { appUserFromJson, isHeaderToken, type AppUser } from './AppUser';
 
 export const userStoreKey = 'app_user';
 
-/** The stored entry exists but cannot be read as a user; retrying will not help. */
+/**
+ * The stored session cannot be known: the secure store failed to read, or the entry is not a
+ * user. Unlike a request that got no answer, trying again soon will not help.
+ */
 export class StoredSessionError extends Error {
   override name = 'StoredSessionError';
 }
@@ -18,8 +21,17 @@ export class NotSignedInError extends Error {
   override name = 'NotSignedInError';
 }
 
+async function readEntry(): Promise<string | null> {
+  try {
+    return await secureStore().read(userStoreKey);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StoredSessionError(`the secure store cannot be read: ${reason}`, { cause: error });
+  }
+}
+
 async function readUser(): Promise<AppUser | null> {
-  const text = await secureStore().read(userStoreKey);
+  const text = await readEntry();
   if (text === null) return null;
   try {
     const user = appUserFromJson(parseJson(text));

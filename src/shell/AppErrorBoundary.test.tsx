@@ -3,7 +3,7 @@ import * as Localization from 'expo-localization';
 
 import { UserStore } from '../session/UserStore';
 import { t } from '../testing/renderWithProviders';
-import { installTestSettings } from '../ui/tiles/fixtures';
+import { installTestSettings } from '../testing/testRecords';
 import { CatalogApp } from './CatalogApp';
 import { registerServices } from '../navigation/NavigationService';
 

@@ -16,7 +16,7 @@ jest.mock('expo-constants', () => ({
       catalog: {
         apiBaseAddress: 'https://api.test',
         webPortalAddress: 'https://portal.test/',
-        publicAccessKey: '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F',
+        publicAccessKey: require('../../scripts/buildSettings').defaultPublicAccessKey,
       },
     },
   },

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { UserStore } from '../session/UserStore';
+import { installSecureStore } from '../platform/secureStore';
+import { StoredSessionError, UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 
 jest.mock('../screens/HomeScreen', () => ({
@@ -11,19 +12,17 @@ jest.mock('../screens/LoginScreen', () => ({
     require('react').createElement(require('react-native').Text, { testID: 'login' }, 'login'),
 }));
 
-function storedSessionError() {
-  const error = new Error('stored session cannot be read');
-  error.name = 'StoredSessionError';
-  return error;
-}
-
 describe('StartGate', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
     ['accepted session', () => Promise.resolve(true), 'home'],
     ['no session or a refusal', () => Promise.resolve(false), 'login'],
-    ['a stored entry that cannot be read', () => Promise.reject(storedSessionError()), 'login'],
+    [
+      'a stored entry that cannot be read',
+      () => Promise.reject(new StoredSessionError('not a user')),
+      'login',
+    ],
   ])('shows an empty page, then the outcome for %s, within route "/"', async (_case, verify, shown) => {
     const spy = jest.spyOn(UserStore, 'verifySession').mockImplementation(verify);
     const { stack } = renderApp();
@@ -31,6 +30,14 @@ describe('StartGate', () => {
     expect(await screen.findByTestId(shown)).toBeTruthy();
     expect(stack()).toEqual(['/']);
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a secure store that cannot be read leads to the login screen, not to a retry', async () => {
+    const unavailable = () => Promise.reject(new Error('User authentication required'));
+    installSecureStore({ read: unavailable, write: unavailable, remove: unavailable });
+    renderApp();
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(screen.queryByText(t('catalogUnreachableText'))).toBeNull();
   });
 
   test('offers to try again when the catalog cannot be reached, and tries once per press', async () => {

@@ -9,19 +9,16 @@ import { holdLink } from '../navigation/pendingLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { UserStore } from '../session/UserStore';
+import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
-/** Thrown by the session layer when the stored entry itself cannot be read. */
-const isUnreadableEntry = (error: unknown) => error instanceof Error && error.name === 'StoredSessionError';
-
 /**
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
- * offers to try again; a stored entry that cannot be read leads to the login screen, whose next
- * sign-in overwrites it.
+ * offers to try again; a stored session that cannot be read (a failing store or an entry that is
+ * not a user) leads to the login screen: trying again would not mend it.
  *
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
@@ -43,7 +40,7 @@ export function StartGate() {
     let current = true;
     UserStore.verifySession().then(
       (accepted) => current && setState(accepted ? 'home' : 'login'),
-      (error: unknown) => current && setState(isUnreadableEntry(error) ? 'login' : 'unreachable'),
+      (error: unknown) => current && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
     );
     return () => {
       current = false;

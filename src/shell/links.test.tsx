@@ -11,7 +11,8 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
-import { makeApplication, pending } from '../application_page/ApplicationPage.fixtures';
+import { makeApplication } from '../testing/testRecords';
+import { deferred } from '../ui/tiles/fixtures';
 import { Providers } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { linking, stateFromPath } from './linking';
@@ -123,7 +124,7 @@ describe('application links on a phone', () => {
   });
 
   test('a page that knows only the id shows the indicator and then the record title', async () => {
-    const answer = pending<Outcome<Application>>();
+    const answer = deferred<Outcome<Application>>();
     jest.spyOn(UserStore, 'verifySession').mockResolvedValue(true);
     const getApplication = jest.spyOn(CatalogService, 'getApplication').mockReturnValue(answer.promise);
     openBy('orbisel://application/2001');

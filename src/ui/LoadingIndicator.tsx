@@ -140,6 +140,3 @@ export function StandardLoadingIndicator() {
 const styles = StyleSheet.create({
   topCentre: { width: '100%', alignItems: 'center', justifyContent: 'flex-start' },
 });
-
-export { DotsPainter } from './DotsPainter';
-export { dotGeometry, indicatorSize } from './dotGeometry';

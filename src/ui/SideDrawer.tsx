@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -46,8 +46,12 @@ export function SideDrawer({
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth - 56, 320);
   const [progress] = useState(() => new Animated.Value(0));
+  const hasMoved = useRef(false);
 
   useEffect(() => {
+    // A panel that has never been out has nothing to slide away, nor a closing to report.
+    if (!open && !hasMoved.current) return undefined;
+    hasMoved.current = true;
     const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: slideDuration,

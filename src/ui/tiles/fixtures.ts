@@ -1,33 +1,17 @@
-// Records and helpers shared by the browsing screens' tests.
+// Helpers shared by the screens' tests (the records they show come from src/testing/testRecords).
 import { act, screen, within } from '@testing-library/react-native';
 
 import { failure, noResult, result } from '../../catalog/outcome';
-import { makeApplicationItem, makeCategory, type ApplicationItem } from '../../catalog/records';
-import { installSettings } from '../../catalog/settings';
-
-export function installTestSettings(): void {
-  installSettings({
-    apiBaseAddress: 'https://api.test',
-    webPortalAddress: 'https://portal.test/',
-    publicAccessKey: '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F',
-  });
-}
-
-export const games = makeCategory({ id: 3, name: 'Games', isActive: true });
-
-export function applications(count: number): ApplicationItem[] {
-  return Array.from({ length: count }, (_, index) =>
-    makeApplicationItem({
-      id: index + 1,
-      title: `App ${index + 1}`,
-      icon: `icons/${index + 1}.png`,
-      category: games,
-    }),
-  );
-}
 
 /** An answer that never comes, for looking at a screen while it waits. */
 export const pending = <T>() => new Promise<T>(() => undefined);
+
+/** An answer the test gives by hand, to look at a screen while its request is under way. */
+export function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
 
 export const answer = <T>(value: T) => Promise.resolve(result(value));
 

@@ -3,7 +3,8 @@ import { screen, within } from '@testing-library/react-native';
 import { CatalogService } from '../../catalog/CatalogService';
 import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { renderApp } from '../../testing/renderWithProviders';
-import { answer, games, installTestSettings } from './fixtures';
+import { answer } from './fixtures';
+import { games, installTestSettings } from '../../testing/testRecords';
 
 jest.mock('../../screens/LoginScreen', () => ({ LoginScreen: () => null }));
 
