@@ -22,6 +22,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Paper's Material 2 button sets its label in capitals; src/ui/Button shows it as written.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/Button.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button'],
+              message: 'Use the Button of src/ui/Button.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools that run under Node, not in the app.
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'index.ts'],
     languageOptions: { globals: globals.node },

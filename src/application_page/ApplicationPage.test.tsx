@@ -90,6 +90,24 @@ describe('ApplicationPage', () => {
     expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
   });
 
+  test.each([
+    ['a landscape screenshot', 1600, 900, 334],
+    ['an upright one', 900, 1600, 106],
+  ])("shows %s whole at the strip's height, in a box of its own proportions", async (_case, w, h, width) => {
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(makeApplication()));
+    openPage();
+    const image = await screen.findByTestId('screenshot-image-0');
+    fireEvent(image, 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: w, height: h, mediaType: null } },
+    });
+
+    expect(image.props.contentFit).toBe('contain');
+    // The picture fills its box; the box sits in the 200-pixel band with 3 + 3 pixels around it.
+    let box = image.parent;
+    while (box && typeof box.type !== 'string') box = box.parent;
+    expect(box).toHaveStyle({ width, height: 188 });
+  });
+
   test('an empty screens list leaves an empty 200-pixel band', async () => {
     jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(makeApplication({ screens: [] })));
     openPage();

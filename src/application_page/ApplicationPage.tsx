@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -17,6 +17,8 @@ import { useBuildRequest } from '../ui/useBuildRequest';
 import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
+import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
+import { Button } from '../ui/Button';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -82,10 +84,7 @@ function ApplicationBody({ app }: { app: Application }) {
 
 const stripHeight = 200;
 const stripPadding = 3;
-const thumbnailMargin = 3;
 const thumbnailHeight = stripHeight - 2 * (stripPadding + thumbnailMargin);
-// Screenshots are phone screens held upright.
-const thumbnailWidth = Math.round((thumbnailHeight * 9) / 16);
 
 function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
   const l10n = useAppLocalizations();
@@ -101,15 +100,14 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
         renderItem={({ item: path, index }) => {
           const label = `${l10n.text('screenshotLabel')} ${index + 1}`;
           return (
-            <Pressable
-              style={styles.thumbnail}
-              accessibilityRole="button"
-              accessibilityLabel={label}
+            <ScreenshotThumbnail
+              path={path}
+              height={thumbnailHeight}
+              label={label}
               testID={`screenshot-thumbnail-${index}`}
+              imageTestID={`screenshot-image-${index}`}
               onPress={() => navigation.push('ScreenshotViewer', { screens })}
-            >
-              <CatalogImage path={path} style={styles.thumbnailImage} testID={`screenshot-image-${index}`} />
-            </Pressable>
+            />
           );
         }}
       />
@@ -126,8 +124,6 @@ const styles = StyleSheet.create({
   openButton: { marginHorizontal: 40 },
   strip: { height: stripHeight, marginVertical: 10 },
   stripContent: { padding: stripPadding },
-  thumbnail: { margin: thumbnailMargin },
-  thumbnailImage: { width: thumbnailWidth, height: thumbnailHeight },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',

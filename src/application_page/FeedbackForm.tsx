@@ -3,11 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
 import { cyan, palette } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { Button } from '../ui/Button';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
 export interface FeedbackFormKey {
@@ -74,6 +75,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   accessibilityState={{ selected, checked: selected }}
                   aria-checked={selected}
                   testID={`feedback-kind-${index}`}
+                  hitSlop={kindSlop}
                   onPress={() => selectKind(index === 0 ? 0 : 1)}
                 >
                   <MaterialIcons name={icon} size={24} color={palette.nearBlack} />
@@ -112,7 +114,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   accessibilityLabel={`${l10n.text('starLabel')} ${i}`}
                   accessibilityState={{ selected: on }}
                   testID={`feedback-star-${i}`}
-                  hitSlop={4}
+                  hitSlop={starSlop}
                   onPress={() => rate(i)}
                 >
                   <MaterialIcons
@@ -139,7 +141,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
           <Button
             mode="contained"
             buttonColor={palette.indicator}
-            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
             testID="feedback-submit"
             accessibilityLabel={l10n.text('submitText')}
             onPress={submit}
@@ -151,6 +153,12 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
     </View>
   );
 }
+
+// The segments are drawn 42 dp high; they also react in the divider's margin below them.
+const kindSlop = { bottom: 6 };
+// The 32 dp stars react on 48 dp: over the divider's margin above and the row's padding below,
+// inside the scrolling area that would cut off anything further out.
+const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
 
 // Room for 3 to 5 lines; longer text scrolls inside the field.
 const lineHeight = 24;
@@ -177,5 +185,6 @@ const styles = StyleSheet.create({
   field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },
-  submitContent: { paddingHorizontal: 20 },
+  // The label's own margin is the button's whole inner space on each side.
+  submitLabel: { marginHorizontal: 20 },
 });

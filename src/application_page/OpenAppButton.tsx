@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { Button, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
 import { palette } from '../ui/theme';
 import { platformType } from '../catalog/platformType';
@@ -10,6 +10,7 @@ import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';
 import { useErrorBar } from '../ui/useErrorBar';
 import { AppLauncher, webApplicationType, type LaunchInfo } from './AppLauncher';
+import { Button } from '../ui/Button';
 
 interface Resolved {
   readonly application: Application;

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
 import { palette } from '../ui/theme';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
+import { Button } from '../ui/Button';
 
 /**
  * All screenshots of an application side by side, each as large as the device screen, so the

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
 import { failure, noResult, result, type Outcome } from '../catalog/outcome';
@@ -94,6 +95,27 @@ describe('AppDrawer', () => {
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  // Where the focus goes is for the browser suite: the test renderer hands out no host views.
+  test('the open drawer is modal and gives way to the back action', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
+    const backListener = jest.spyOn(BackHandler, 'addEventListener');
+    renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await screen.findByText('Ana Souza (asouza)', hidden);
+
+    expect(screen.getByTestId('drawer-panel', hidden)).toHaveProp('aria-modal', true);
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+
+    const onBack = backListener.mock.calls.filter(([name]) => name === 'hardwareBackPress').at(-1)?.[1];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = onBack?.();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
   });
 
   test('sign-out replaces home by the login screen once the session is gone', async () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AppDrawerContent } from './AppDrawerContent';
+import { holdBackForPanel } from '../platform/panelBack';
 import { SideDrawer } from '../ui/SideDrawer';
 
 export interface DrawerState {
@@ -51,19 +52,33 @@ interface Props {
 export function AppDrawer({ children }: Props) {
   const localizations = useAppLocalizations();
   const [state, dispatch] = useReducer(reduceDrawer, closedDrawer);
+  const firstEntry = useRef<View>(null);
+  // What an entry does once the drawer has closed; it waits for the back action to be given back.
+  const afterClose = useRef<(() => void)[]>([]);
   const openDrawer = useCallback(() => dispatch('open'), []);
   const close = useCallback(() => dispatch('close'), []);
+  const closeThen = useCallback(
+    (then: () => void) => {
+      if (!state.open) return then();
+      afterClose.current.push(then);
+      dispatch('close');
+    },
+    [state.open],
+  );
   const swipeStart = useCallback(() => dispatch('swipeStart'), []);
   const closed = useCallback(() => dispatch('closed'), []);
 
+  // The open drawer takes the back action for itself, the way a route on the navigator would.
   useEffect(() => {
     if (!state.open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dispatch('close');
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state.open]);
+    const hold = holdBackForPanel(close);
+    return () =>
+      hold.release(() => {
+        const waiting = afterClose.current;
+        afterClose.current = [];
+        waiting.forEach((then) => then());
+      });
+  }, [state.open, close]);
 
   return (
     <SideDrawer
@@ -74,7 +89,13 @@ export function AppDrawer({ children }: Props) {
       onSwipeStart={swipeStart}
       onClosed={closed}
       overlayLabel={localizations.text('closeText')}
-      content={state.shown ? <AppDrawerContent key={state.opening} close={close} /> : null}
+      panelLabel={localizations.text('menuLabel')}
+      initialFocus={firstEntry}
+      content={
+        state.shown ? (
+          <AppDrawerContent key={state.opening} closeThen={closeThen} firstEntry={firstEntry} />
+        ) : null
+      }
     >
       {children(openDrawer)}
     </SideDrawer>

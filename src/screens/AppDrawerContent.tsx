@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { forwardRef, type ComponentProps, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AuthService } from '../session/AuthService';
 import { AppDrawerHeader } from './AppDrawerHeader';
+import { minTouchTarget, slopAround } from '../ui/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,23 +19,37 @@ interface EntryProps {
   icon: IconName;
   label: string;
   dense?: boolean;
+  hitSlop?: Insets;
   onPress: () => void;
   testID: string;
 }
 
-function Entry({ icon, label, dense = false, onPress, testID }: EntryProps) {
+const Entry = forwardRef<View, EntryProps>(function Entry(
+  { icon, label, dense = false, hitSlop, onPress, testID },
+  ref,
+) {
   return (
     <List.Item
+      ref={ref}
       title={label}
       left={({ color, style }) => <MaterialIcons name={icon} size={24} color={color} style={style} />}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={dense ? styles.dense : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     />
   );
-}
+});
+
+// A dense entry is drawn 30 dp high, the sign-out entry 46. The two dense ones sit on either side
+// of one divider, so each grows away from the other (into the header, into the empty space below)
+// and neither takes a touch meant for its neighbour.
+const denseGrowth = minTouchTarget - 30;
+const categoriesSlop = { top: denseGrowth };
+const allAppsSlop = { bottom: denseGrowth };
+const signOutSlop = slopAround(minTouchTarget, 46);
 
 /** Replaces whatever is showing by the login screen once the session is gone. */
 function signOut(): void {
@@ -47,15 +62,19 @@ function signOut(): void {
   );
 }
 
+interface Props {
+  /** Closes the drawer, then runs the given step. */
+  closeThen: (then: () => void) => void;
+  /** Where the focus goes when the drawer opens. */
+  firstEntry: RefObject<View | null>;
+}
+
 /** The drawer's panel: the header, the two destinations and, at the bottom, sign-out. */
-export function AppDrawerContent({ close }: { close: () => void }) {
+export function AppDrawerContent({ closeThen, firstEntry }: Props) {
   const localizations = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const go = (route: '/categories' | '/applicationGridScreen') => {
-    close();
-    navigation.push(route);
-  };
+  const go = (route: '/categories' | '/applicationGridScreen') => closeThen(() => navigation.push(route));
 
   return (
     <View
@@ -65,9 +84,11 @@ export function AppDrawerContent({ close }: { close: () => void }) {
       <ScrollView style={styles.upper}>
         <AppDrawerHeader />
         <Entry
+          ref={firstEntry}
           icon="category"
           label={localizations.text('categoryMenuKey')}
           dense
+          hitSlop={categoriesSlop}
           onPress={() => go('/categories')}
           testID="drawer-categories"
         />
@@ -76,6 +97,7 @@ export function AppDrawerContent({ close }: { close: () => void }) {
           icon="apps"
           label={localizations.text('allAppsText')}
           dense
+          hitSlop={allAppsSlop}
           onPress={() => go('/applicationGridScreen')}
           testID="drawer-all-apps"
         />
@@ -84,10 +106,8 @@ export function AppDrawerContent({ close }: { close: () => void }) {
       <Entry
         icon="account-circle"
         label={localizations.text('logoutButtonText')}
-        onPress={() => {
-          close();
-          signOut();
-        }}
+        hitSlop={signOutSlop}
+        onPress={() => closeThen(signOut)}
         testID="drawer-sign-out"
       />
     </View>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Title } from 'react-native-paper';
+import { Divider, Title } from 'react-native-paper';
 
 import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import type { RootStackParamList } from '../navigation/routes';
@@ -14,6 +14,7 @@ import { ApplicationGrid } from './ApplicationGrid';
 import { BannerCarousel } from './BannerCarousel';
 import { BarAction, ScreenBar } from '../ui/ScreenBar';
 import { useBuildRequest } from '../ui/useBuildRequest';
+import { Button } from '../ui/Button';
 
 const newestLimit = 5;
 const noRecentApps: readonly number[] = [];

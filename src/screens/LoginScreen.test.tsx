@@ -105,6 +105,25 @@ describe('LoginScreen sign-in', () => {
     expect(login).toHaveBeenCalledWith('  ', ' ');
   });
 
+  test('the Go key of the password field signs in, once while the dialog is up', async () => {
+    const answer = pending<Outcome<TokenAnswer>>();
+    const login = jest.spyOn(AuthService, 'login').mockReturnValue(answer.promise);
+    const { stack } = await showLogin();
+    fillIn('ana', 'secret');
+    fireEvent(screen.getByTestId('login-user-name'), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+
+    const password = screen.getByTestId('login-password');
+    fireEvent(password, 'submitEditing');
+    // The field keeps the keyboard under the dialog, which hides the screen from queries.
+    fireEvent(password, 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('ana', 'secret');
+    expect(stack()).toEqual(['/', 'LoadingDialog']);
+    await act(async () => answer.settle(noResult(401)));
+    expect(await screen.findByText(t('loginErrorText'))).toBeTruthy();
+  });
+
   test('shows the loading dialog while waiting, which the back action does not close', async () => {
     const answer = deferred<Outcome<TokenAnswer>>();
     jest.spyOn(AuthService, 'login').mockReturnValue(answer.promise);

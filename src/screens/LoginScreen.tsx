@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Surface, TextInput } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, Surface, TextInput } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
 import { openLinkTarget } from '../navigation/links';
@@ -19,6 +19,7 @@ import { InstalledAppService } from '../platform/installedApps';
 import { AuthService } from '../session/AuthService';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { useErrorBar } from '../ui/useErrorBar';
+import { Button } from '../ui/Button';
 
 /** The public application that community access opens. */
 export const communityApplicationId = 2041;
@@ -51,6 +52,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState<string | null>(null);
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);
   const dialogKey = useRef<string | null>(null);
+  const passwordField = useRef<NativeTextInput>(null);
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
 
   const closeDialog = () => {
@@ -109,6 +111,8 @@ export function LoginScreen() {
   };
 
   const pressSignIn = () => {
+    // The keyboard's Go key can still reach the form while a flow's dialog is up.
+    if (dialogKey.current !== null) return;
     const checked = { userNameMissing: !userName, passwordMissing: !password };
     setFormKey(checked);
     if (checked.userNameMissing || checked.passwordMissing) return;
@@ -136,6 +140,9 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           error={formKey.userNameMissing}
           style={styles.field}
         />
@@ -155,6 +162,9 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          ref={passwordField}
+          returnKeyType="go"
+          onSubmitEditing={pressSignIn}
           error={formKey.passwordMissing}
           style={styles.field}
         />

@@ -1,4 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
 
 import { ApplicationPage } from '../application_page/ApplicationPage';
 import { FeedbackForm } from '../application_page/FeedbackForm';
@@ -26,10 +28,14 @@ const FeedbackFormRoute = ({ route }: Props<'FeedbackForm'>) => (
   <FeedbackForm application={route.params.application} />
 );
 
+// Each screen hosts its own portal, so what a page raises (its error bar) stays on that page and
+// leaves with it, instead of floating over whatever screen comes next.
+const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{children}</Portal.Host>;
+
 /** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {appRoutes.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -11,6 +11,8 @@ interface Props {
   contentFit?: ImageContentFit;
   contentPosition?: 'center' | 'top center' | 'top';
   accessibilityLabel?: string;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 }
 
@@ -25,6 +27,7 @@ export const CatalogImage = memo(function CatalogImage({
   contentFit = 'cover',
   contentPosition = 'center',
   accessibilityLabel,
+  onSize,
   testID,
 }: Props) {
   const uri = imageAddress(path);
@@ -45,6 +48,7 @@ export const CatalogImage = memo(function CatalogImage({
           contentFit={contentFit}
           contentPosition={contentPosition}
           cachePolicy="memory-disk"
+          onLoad={onSize && (({ source }) => onSize(source.width, source.height))}
           transition={0}
           accessible={false}
           // Decoration under the labelled wrapper: an empty text alternative on the web.

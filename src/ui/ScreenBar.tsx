@@ -1,9 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { Button } from './Button';
+import { slopAround } from './touchTarget';
 
 interface Props {
   title: string;
@@ -40,9 +42,19 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
   );
 }
 
+// A Material 2 title-bar icon is drawn on a 36 dp round surface.
+const actionSlop = slopAround(36);
+
 /** An icon action of the title bar. */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action color={barForeground} {...props} style={[styles.action, props.style]} />;
+  return (
+    <Appbar.Action
+      color={barForeground}
+      hitSlop={actionSlop}
+      {...props}
+      style={[styles.action, props.style]}
+    />
+  );
 }
 
 /**

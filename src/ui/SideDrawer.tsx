@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   PanResponder,
@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { moveAccessibilityFocus } from '../platform/accessibilityFocus';
 
 interface Props {
   open: boolean;
@@ -19,6 +21,10 @@ interface Props {
   /** The panel has finished sliding away. */
   onClosed: () => void;
   overlayLabel: string;
+  /** The panel's name for screen readers. */
+  panelLabel: string;
+  /** The control in the panel that takes the focus when it opens. */
+  initialFocus: RefObject<View | null>;
   content: ReactNode;
   children: ReactNode;
 }
@@ -27,10 +33,15 @@ const slideDuration = 250;
 const edgeWidth = 24;
 const useNativeDriver = Platform.OS !== 'web';
 
+const clamp = (value: number) => Math.max(0, Math.min(1, value));
+const isSideways = (dx: number, dy: number) => Math.abs(dx) > 2 * Math.abs(dy);
+
 /**
  * A Material side panel over a page: slides in from the leading edge, opened by the page or by a
- * swipe from the edge, closed by a tap on the dimmed page. Built on React Native's own Animated
- * and PanResponder, so the app carries no gesture or animation library for one panel.
+ * swipe from the edge, closed by a tap on the dimmed page or a swipe back. While open it is modal
+ * for screen readers: the page under it is hidden from them and the panel takes the focus. Built
+ * on React Native's own Animated and PanResponder, so the app carries no gesture or animation
+ * library for one panel.
  */
 export function SideDrawer({
   open,
@@ -40,6 +51,8 @@ export function SideDrawer({
   onSwipeStart,
   onClosed,
   overlayLabel,
+  panelLabel,
+  initialFocus,
   content,
   children,
 }: Props) {
@@ -61,36 +74,52 @@ export function SideDrawer({
     return () => slide.stop();
   }, [open, progress, onClosed]);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, gesture) =>
-          !open &&
-          gesture.x0 <= edgeWidth &&
-          gesture.dx > 8 &&
-          Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
-        onPanResponderGrant: onSwipeStart,
-        onPanResponderMove: (_, gesture) => progress.setValue(Math.max(0, Math.min(1, gesture.dx / width))),
-        onPanResponderRelease: (_, gesture) => {
-          if (gesture.dx > width / 3 || gesture.vx > 0.5) return onOpen();
-          onClose();
-          Animated.timing(progress, { toValue: 0, duration: slideDuration, useNativeDriver }).start(onClosed);
-        },
-        onPanResponderTerminate: () => {
-          onClose();
-          progress.setValue(0);
-          onClosed();
-        },
-      }),
-    [open, width, progress, onOpen, onClose, onSwipeStart, onClosed],
+  // The panel takes the focus once it is out (its content exists by then), and gives it back.
+  useLayoutEffect(
+    () => (open ? moveAccessibilityFocus(initialFocus.current) : undefined),
+    [open, initialFocus],
   );
+
+  const swipe = useMemo(() => {
+    const settleOpen = () =>
+      Animated.timing(progress, { toValue: 1, duration: slideDuration, useNativeDriver }).start();
+    return PanResponder.create({
+      // Closed: a swipe from the leading edge pulls the panel out. Open: a swipe back anywhere
+      // pushes it away.
+      onMoveShouldSetPanResponderCapture: (_, gesture) =>
+        isSideways(gesture.dx, gesture.dy) &&
+        (open ? gesture.dx < -8 : gesture.x0 <= edgeWidth && gesture.dx > 8),
+      onPanResponderGrant: () => {
+        if (!open) onSwipeStart();
+      },
+      onPanResponderMove: (_, gesture) =>
+        progress.setValue(clamp(open ? 1 + gesture.dx / width : gesture.dx / width)),
+      onPanResponderRelease: (_, gesture) => {
+        if (open) {
+          if (-gesture.dx > width / 3 || gesture.vx < -0.5) return onClose();
+          return settleOpen();
+        }
+        if (gesture.dx > width / 3 || gesture.vx > 0.5) return onOpen();
+        onClose();
+        Animated.timing(progress, { toValue: 0, duration: slideDuration, useNativeDriver }).start(onClosed);
+      },
+      onPanResponderTerminate: () => {
+        if (open) return settleOpen();
+        onClose();
+        progress.setValue(0);
+        onClosed();
+      },
+    });
+  }, [open, width, progress, onOpen, onClose, onSwipeStart, onClosed]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const dimming = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
     <View style={styles.root} {...swipe.panHandlers}>
-      {children}
+      <View style={styles.page} aria-hidden={open}>
+        {children}
+      </View>
       {shown ? (
         <>
           <Animated.View
@@ -105,7 +134,15 @@ export function SideDrawer({
               testID="drawer-overlay"
             />
           </Animated.View>
-          <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]} testID="drawer-panel">
+          <Animated.View
+            style={[styles.panel, { width, transform: [{ translateX }] }]}
+            role="dialog"
+            aria-modal={open}
+            aria-label={panelLabel}
+            // Sliding away it is no longer there for screen readers.
+            aria-hidden={!open}
+            testID="drawer-panel"
+          >
             {content}
           </Animated.View>
         </>
@@ -116,6 +153,7 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
   overlay: { backgroundColor: '#000000' },
   panel: {
     position: 'absolute',

@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-
-import { palette } from '../theme';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 interface Props {
   text: string;
@@ -10,29 +8,67 @@ interface Props {
 }
 
 const fadeWidth = 24;
+const fadeSteps = 6;
+const stepWidth = fadeWidth / fadeSteps;
+const steps = Array.from({ length: fadeSteps }, (_, index) => index);
+// Wider than any caption, so the text is laid out at its own width and its overflow can be seen.
+const unbounded = 10000;
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
- * One line of caption text that is cut at the bar's edge and fades into the caption bar there,
- * instead of ending in an ellipsis.
+ * One line of caption text. When it does not fit, it is cut at the bar's edge and its last
+ * 24 px fade out to nothing, so the picture under the bar shows through. The fade is drawn as thin
+ * slices of the same text at falling opacity: the platforms offer no mask for a view, and this
+ * needs none.
  */
 export function FadingLine({ text, style, testID }: Props) {
+  const [lineWidth, setLineWidth] = useState<number | null>(null);
+  const [textWidth, setTextWidth] = useState<number | null>(null);
+  const overflows = lineWidth !== null && textWidth !== null && textWidth > lineWidth;
+  const fadeStart = (lineWidth ?? 0) - fadeWidth;
+
   return (
-    <View style={styles.line}>
-      <Text style={style} numberOfLines={1} ellipsizeMode="clip" testID={testID}>
-        {text}
-      </Text>
-      <LinearGradient
-        pointerEvents="none"
-        colors={['rgba(0,0,0,0)', palette.captionBar]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.fade}
-      />
+    <View style={styles.line} onLayout={(event) => setLineWidth(widthOf(event))}>
+      <View style={overflows ? [styles.clip, { width: fadeStart }] : undefined}>
+        <View style={styles.run}>
+          <Text
+            style={style}
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            onLayout={(event) => setTextWidth(widthOf(event))}
+            testID={testID}
+          >
+            {text}
+          </Text>
+        </View>
+      </View>
+      {overflows
+        ? steps.map((step) => {
+            const left = fadeStart + step * stepWidth;
+            return (
+              <View
+                key={step}
+                style={[styles.step, { left, opacity: (fadeSteps - step) / (fadeSteps + 1) }]}
+                aria-hidden
+                testID="fade-step"
+              >
+                <View style={[styles.run, { marginLeft: -left }]}>
+                  <Text style={style} numberOfLines={1} ellipsizeMode="clip">
+                    {text}
+                  </Text>
+                </View>
+              </View>
+            );
+          })
+        : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   line: { overflow: 'hidden' },
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: fadeWidth },
+  clip: { overflow: 'hidden' },
+  run: { width: unbounded, flexDirection: 'row', alignItems: 'flex-start' },
+  step: { position: 'absolute', top: 0, bottom: 0, width: stepWidth, overflow: 'hidden' },
 });
