@@ -4,17 +4,17 @@ import { Platform } from 'react-native';
 import { appSettings } from '../catalog/settings';
 
 /** The app's own URL scheme, as app.config.ts declares it. */
-export const appScheme = 'orbisel';
+const appScheme = 'orbisel';
 
 /** The named routes that show catalog data, so a link to them waits for the start gate. */
-export type SessionRoute = '/home' | '/categories' | '/applicationGridScreen';
+type SessionRoute = '/home' | '/categories' | '/applicationGridScreen';
 
 /** Where an address leads once the start gate has let the person in. */
 export type LinkTarget =
   | { readonly kind: 'route'; readonly route: SessionRoute }
   | { readonly kind: 'application'; readonly id: number };
 
-export const sessionRoutes: readonly SessionRoute[] = ['/home', '/categories', '/applicationGridScreen'];
+const sessionRoutes: readonly SessionRoute[] = ['/home', '/categories', '/applicationGridScreen'];
 
 // Catalog ids are decimal integers; anything else, signs and blanks included, leads nowhere.
 const applicationPathPattern = /^\/application\/([0-9]{1,15})$/;

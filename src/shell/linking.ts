@@ -30,8 +30,6 @@ const isNamed = (name: string): name is NamedRoute => (namedRoutes as readonly s
 type RootState = PartialState<NavigationState<RootStackParamList>>;
 type StateRoute = { readonly name: string; readonly params?: object };
 
-const start = (): RootState => ({ routes: [{ name: '/' }] });
-
 /** "/application/5?x#y", "application/5/" and the like, as "/application/5". */
 function cleanPath(path: string): string {
   const bare = path.split(/[?#]/)[0].replace(/\/+/g, '/').replace(/\/$/, '');
@@ -44,7 +42,7 @@ export function stateFromPath(path: string): RootState {
   if (target) return { routes: [{ name: '/', params: { link: target } }] };
   const visitorRoute = namedRoutes.find((name) => name !== '/' && name === clean);
   if (visitorRoute) return { index: 1, routes: [{ name: '/' }, { name: visitorRoute }] };
-  return start();
+  return { routes: [{ name: '/' }] };
 }
 
 function pathOfRoute(route: StateRoute): string | undefined {
