@@ -1,7 +1,26 @@
-// Two projects: screens and components run under jest-expo (React Native mocks, a stub fetch);
-// plain TypeScript that talks HTTP or decodes data runs under Node with its real fetch, against
-// real servers on 127.0.0.1.
+// Screens and components run under jest-expo (React Native mocks, a stub fetch), as iOS and, where
+// the platform matters, as Android too; plain TypeScript that talks HTTP or decodes data runs under
+// Node with its real fetch, against real servers on 127.0.0.1; the browser suite runs in Chromium.
 const nodeRoots = ['src/catalog', 'src/session', 'src/localization', 'sandbox', 'bench', 'scripts'];
+
+const androidScreenTests = [
+  'application_page/AppLauncher.test.ts',
+  'application_page/OpenAppButton.test.tsx',
+  'platform/installedApps.test.ts',
+  'platform/externalAddress.test.ts',
+  'screens/LoginScreen.test.tsx',
+  'screens/AppDrawer.test.tsx',
+];
+
+/** A jest-expo project: screens and components with React Native's mocks and a stub fetch. */
+const screens = (project) => ({
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/http'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)',
+  ],
+  ...project,
+});
 
 module.exports = {
   projects: [
@@ -14,19 +33,22 @@ module.exports = {
         '<rootDir>/src/platform/http*.test.ts',
       ],
     },
-    {
+    screens({
       displayName: 'screens',
+      // jest-expo runs as iOS.
       preset: 'jest-expo',
       testMatch: [
         '<rootDir>/src/{shell,navigation,ui,screens,application_page}/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',
       ],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/http'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)',
-      ],
-    },
+    }),
+    // What behaves differently on Android (installed-app check and launch, the back action, the
+    // drawer's edge swipe, opening addresses) runs again as Android.
+    screens({
+      displayName: 'screens-android',
+      preset: 'jest-expo/android',
+      testMatch: androidScreenTests.map((file) => `<rootDir>/src/${file}`),
+    }),
     {
       // The browser suite: the web export in Chromium against the sandbox. Run it serially
       // (npm run test:e2e); the global setup builds the export once per run.

@@ -3,8 +3,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
+import { hermesBundles } from '../scripts/nativeBundles';
 import { exportedScripts } from './build';
-import { moduleSizes, type ModuleSize, type SourceMapText } from './sourceMap';
+import { moduleSizes, type AnySourceMap, type ModuleSize } from './sourceMap';
 
 export interface BundleSize {
   /** The scripts index.html loads: what the first screen waits for. */
@@ -39,7 +40,7 @@ export function exportLargestModules(outputDir: string, count = 10): ModuleSize[
   const totals = new Map<string, number>();
   for (const file of exportedScripts(outputDir)) {
     if (!existsSync(`${file}.map`)) throw new Error(`no source map next to ${file}`);
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapText;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as AnySourceMap;
     for (const { module, bytes } of moduleSizes(map, readFileSync(file, 'utf8'))) {
       totals.set(module, (totals.get(module) ?? 0) + bytes);
     }
@@ -49,3 +50,7 @@ export function exportLargestModules(outputDir: string, count = 10): ModuleSize[
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, count);
 }
+
+/** Bytes of the Hermes bytecode an Android export embeds. */
+export const androidBundleBytes = (outputDir: string) =>
+  hermesBundles(outputDir, 'android').reduce((sum, file) => sum + readFileSync(file).length, 0);

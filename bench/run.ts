@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app and the floor app for the web, measures every figure side by
+// `npm run bench`: builds the app and the floor app for the web and for Android, measures every figure side by
 // side in one run, prints one table and writes the same to bench/out/latest.json.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,15 +11,17 @@ import { startStaticServer } from '../e2e/support/staticServer';
 import { startSandbox } from '../sandbox';
 import { launchMeasuringChromium } from './browser';
 import { browserFigures } from './browserFigures';
-import { exportWeb, floorRoot, repositoryRoot } from './build';
+import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
 import { formatTable, type Figure } from './figures';
 import { log } from './measure';
 import type { ModuleSize } from './sourceMap';
-import { bundleFigure, decodingFigure } from './staticFigures';
+import { bundleFigure, decodingFigure, nativeBundleFigure } from './staticFigures';
 
 const outDir = path.join(__dirname, 'out');
 const appExport = path.join(outDir, 'app-web');
 const floorExport = path.join(floorRoot, 'dist');
+const appAndroidExport = path.join(outDir, 'app-android');
+const floorAndroidExport = path.join(outDir, 'floor-android');
 
 function chromiumVersion(): string {
   try {
@@ -39,6 +41,13 @@ async function buildExports(apiPort: number, portalPort: number): Promise<void> 
   await Promise.all([
     exportWeb({ projectRoot: repositoryRoot, outputDir: appExport, env: catalog }),
     exportWeb({ projectRoot: floorRoot, outputDir: floorExport }),
+  ]);
+}
+
+async function buildAndroidBundles(): Promise<void> {
+  await Promise.all([
+    exportAndroid({ projectRoot: repositoryRoot, outputDir: appAndroidExport }),
+    exportAndroid({ projectRoot: floorRoot, outputDir: floorAndroidExport }),
   ]);
 }
 
@@ -76,7 +85,12 @@ async function main(): Promise<void> {
   const [apiPort, portalPort] = await freeLoopbackPorts(2);
   await buildExports(apiPort, portalPort);
   const bundle = await bundleFigure(appExport, floorExport);
-  const figures = [...bundle.figures, ...(await decodingFigure()), ...(await inBrowser(apiPort, portalPort))];
+  const figures = [
+    ...bundle.figures,
+    ...(await nativeBundleFigure(buildAndroidBundles, appAndroidExport, floorAndroidExport)),
+    ...(await decodingFigure()),
+    ...(await inBrowser(apiPort, portalPort)),
+  ];
   const seconds = Math.round((Date.now() - started) / 1000);
   const machine = {
     cpu: cpus()[0]?.model ?? 'unknown',

@@ -1,4 +1,4 @@
-import { bytesPerSource, decodeSegment, moduleOf, moduleSizes } from './sourceMap';
+import { bytesPerSection, bytesPerSource, decodeSegment, moduleOf, moduleSizes } from './sourceMap';
 
 describe('decodeSegment', () => {
   test.each([
@@ -58,6 +58,41 @@ describe('bytesPerSource', () => {
       'src/app/b.ts',
       'pkg',
       '__prelude__',
+    ]);
+  });
+});
+
+describe('bytesPerSection', () => {
+  // An index map: a prelude line, a module on one line, a module over two lines.
+  const code = [
+    'var __DEV__=false;',
+    '__d(function(g,r){r(1)},0,[1]);',
+    '__d(function(g,r){',
+    'return 2},1,[]);',
+  ].join('\n');
+  const section = (line: number, source: string) => ({
+    offset: { line, column: 0 },
+    map: { sources: [source] },
+  });
+  const map = {
+    sections: [
+      section(0, '__prelude__'),
+      section(1, '/node_modules/pkg/a.js'),
+      section(2, '/node_modules/pkg/b.js'),
+    ],
+  };
+
+  test('gives each section the bytes up to the next one, and every byte to one section', () => {
+    const bytes = bytesPerSection(map, code);
+    expect(bytes.map(([source]) => source)).toEqual([
+      '__prelude__',
+      '/node_modules/pkg/a.js',
+      '/node_modules/pkg/b.js',
+    ]);
+    expect(bytes.map(([, size]) => size)).toEqual([19, 32, code.length - 51]);
+    expect(moduleSizes(map, code)).toEqual([
+      { module: 'pkg', bytes: code.length - 19 },
+      { module: '__prelude__', bytes: 19 },
     ]);
   });
 });

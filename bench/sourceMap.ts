@@ -2,11 +2,21 @@
 // module on a line of its own ("__d(function…"), so a bundle falls into module chunks; a chunk
 // counts for the source that its mapping segments name most. JSON modules carry no segments:
 // Metro lists sources in module order, so such a chunk is the source after the previous chunk's.
+// An index map (one section per module) is simpler: a section's bytes run to the next section.
 
 export interface SourceMapText {
   readonly sources: readonly string[];
   readonly mappings: string;
 }
+
+export interface IndexedSourceMapText {
+  readonly sections: readonly {
+    readonly offset: { readonly line: number; readonly column: number };
+    readonly map: Pick<SourceMapText, 'sources'>;
+  }[];
+}
+
+export type AnySourceMap = SourceMapText | IndexedSourceMapText;
 
 export interface ModuleSize {
   readonly module: string;
@@ -106,11 +116,30 @@ export function moduleOf(sourcePath: string): string {
   return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
+/** Bundle bytes per source of an index map: each section's, counted for its first source. */
+export function bytesPerSection(map: IndexedSourceMapText, code: string): [string, number][] {
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at !== -1; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
+  const position = ({ line, column }: { line: number; column: number }) =>
+    Math.min((lineStarts[line] ?? code.length) + column, code.length);
+  return map.sections.map((section, k) => {
+    const end = k + 1 < map.sections.length ? position(map.sections[k + 1].offset) : code.length;
+    return [section.map.sources[0] ?? `#${k}`, end - position(section.offset)];
+  });
+}
+
 /** Modules by bundle bytes, largest first. */
-export function moduleSizes(map: SourceMapText, code: string): ModuleSize[] {
+export function moduleSizes(map: AnySourceMap, code: string): ModuleSize[] {
+  const perSource =
+    'sections' in map
+      ? bytesPerSection(map, code)
+      : [...bytesPerSource(map, code)].map(([index, size]): [string, number] => [
+          map.sources[index] ?? `#${index}`,
+          size,
+        ]);
   const bytes = new Map<string, number>();
-  for (const [index, size] of bytesPerSource(map, code)) {
-    const name = moduleOf(map.sources[index] ?? `#${index}`);
+  for (const [source, size] of perSource) {
+    const name = moduleOf(source);
     bytes.set(name, (bytes.get(name) ?? 0) + size);
   }
   return [...bytes].map(([module, size]) => ({ module, bytes: size })).sort((a, b) => b.bytes - a.bytes);

@@ -1,5 +1,5 @@
 // The figures measured without a browser: bundle size and decoding.
-import { bundleSize, exportLargestModules } from './bundle';
+import { androidBundleBytes, bundleSize, exportLargestModules } from './bundle';
 import { measureDecoding } from './decoding';
 import { atMost, type Figure } from './figures';
 import { measure } from './measure';
@@ -29,6 +29,28 @@ export async function bundleFigure(
     },
   );
   return { figures, largest };
+}
+
+/** Builds both Android bundles (a failed build leaves the figure unmeasured) and compares them. */
+export function nativeBundleFigure(
+  build: () => Promise<void>,
+  appExport: string,
+  floorExport: string,
+): Promise<Figure[]> {
+  const placeholder = {
+    name: 'native bundle',
+    measure: 'Android Hermes bytecode, app / floor',
+    target: '≤ 1.25',
+  };
+  return measure('native bundle', [placeholder], async () => {
+    await build();
+    const app = androidBundleBytes(appExport);
+    const floor = androidBundleBytes(floorExport);
+    const text = `Android Hermes bytecode, app / floor (${kib(app)} / ${kib(floor)} KiB)`;
+    return [
+      atMost('native bundle', text, round(app / floor), 1.25, '', { appBytes: app, floorBytes: floor }),
+    ];
+  });
 }
 
 export function decodingFigure(): Promise<Figure[]> {

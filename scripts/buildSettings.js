@@ -74,8 +74,30 @@ function readBuildSettings(env) {
   };
 }
 
+// Google Play refuses version codes above this.
+const maxBuildNumber = 2100000000;
+
+/**
+ * The build number of a store build (Android versionCode, iOS CFBundleVersion):
+ * CATALOG_BUILD_NUMBER, a whole number from 1; 1 when it is not set. Each upload to a store needs
+ * a higher one than the last.
+ * @param {Record<string, string | undefined>} env
+ * @returns {number}
+ */
+function readBuildNumber(env) {
+  const raw = (env.CATALOG_BUILD_NUMBER ?? '').trim() || '1';
+  const value = Number(raw);
+  if (!/^[1-9][0-9]*$/.test(raw) || value > maxBuildNumber) {
+    throw new Error(
+      `CATALOG_BUILD_NUMBER must be a whole number from 1 to ${maxBuildNumber}: ${JSON.stringify(raw)}`,
+    );
+  }
+  return value;
+}
+
 module.exports = {
   readBuildSettings,
+  readBuildNumber,
   defaultPublicAccessKey,
   defaultApiBaseAddress,
   defaultWebPortalAddress,

@@ -1,6 +1,7 @@
-// A static web export of an Expo project, for the browser suite, the benchmarks and
-// `tsx scripts/webExport.ts` (the app into dist/). Its index.html carries the page's security
-// policy; the headers a meta tag cannot set are the host's (README, "Hosting the web build").
+// An export of an Expo project: the static web export, for `npm run web:build` (the app into
+// dist/), the browser suite and the benchmarks, or a phone platform's Hermes bundle, as a store
+// build embeds it. The web page carries the page's security policy; the headers a meta tag cannot
+// set are the host's (README, "Hosting the web build").
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ export interface ExportRequest {
   /** Build-time settings, e.g. the catalog addresses. */
   readonly env?: Readonly<Record<string, string>>;
   readonly sourceMaps?: boolean;
+  readonly platform?: 'web' | 'android' | 'ios';
 }
 
 const originOf = (address: string) => new URL(address).origin;
@@ -54,7 +56,13 @@ function withSecurityMeta(html: string, policy: string): string {
  * that the catalog addresses it inlined came from other settings. Each export therefore gets a
  * temporary folder (and so a cache) of its own.
  */
-export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps = false }: ExportRequest) {
+export async function exportProject({
+  projectRoot,
+  outputDir,
+  env = {},
+  sourceMaps = false,
+  platform = 'web',
+}: ExportRequest) {
   const ownTmp = mkdtempSync(path.join(tmpdir(), 'orbisel-export-'));
   // The repository's own Expo CLI, also for a project without node_modules of its own.
   const cli = require.resolve('expo/bin/cli', { paths: [repositoryRoot] });
@@ -62,7 +70,7 @@ export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps =
     cli,
     'export',
     '--platform',
-    'web',
+    platform,
     '--output-dir',
     outputDir,
     ...(sourceMaps ? ['--source-maps'] : []),
@@ -81,12 +89,19 @@ export async function exportWeb({ projectRoot, outputDir, env = {}, sourceMaps =
       child.once('close', resolve);
     });
     if (code !== 0)
-      throw new Error(`expo export in ${projectRoot} failed (${code}):\n${output.slice(-4000)}`);
+      throw new Error(
+        `expo export --platform ${platform} in ${projectRoot} failed (${code}):\n${output.slice(-4000)}`,
+      );
   } finally {
     rmSync(ownTmp, { recursive: true, force: true });
   }
-  const page = path.join(outputDir, 'index.html');
-  const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...env }));
+}
+
+/** The web export, its index.html carrying the security policy for the settings it was built with. */
+export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
+  await exportProject({ ...request, platform: 'web' });
+  const page = path.join(request.outputDir, 'index.html');
+  const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
   writeFileSync(page, withSecurityMeta(readFileSync(page, 'utf8'), policy));
 }
 

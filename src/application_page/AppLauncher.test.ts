@@ -1,4 +1,4 @@
-import { setPlatformType, type PlatformType } from '../catalog/platformType';
+import { isAndroid, setPlatformType, type PlatformType } from '../catalog/platformType';
 import { InstalledAppService } from '../platform/installedApps';
 import { testLocalizations } from '../testing/renderWithProviders';
 import { AppLauncher } from './AppLauncher';
@@ -38,6 +38,7 @@ describe('isInstalled', () => {
   });
 
   test('asks by URI on iOS, whatever the answer holds', async () => {
+    setPlatformType('ios');
     byUri.mockResolvedValue(null);
     await expect(AppLauncher.isInstalled('com.orbisel.mail', 'orbmail://')).resolves.toBe(true);
     expect(byUri).toHaveBeenCalledWith('orbmail://');
@@ -73,9 +74,10 @@ describe('resolveLaunchInfo', () => {
   });
 
   test.each([1, 2, null])('app_type %p goes through the installed check', async (appType) => {
-    byUri.mockResolvedValue(true);
+    const query = isAndroid() ? byPackage : byUri;
+    query.mockResolvedValue(true as never);
     await AppLauncher.resolveLaunchInfo(makeApplication({ app_type: appType }), en);
-    expect(byUri).toHaveBeenCalledTimes(1);
+    expect(query).toHaveBeenCalledTimes(1);
   });
 
   test.each<PlatformType>(['android', 'ios'])('a web application on %s skips the check', async (platform) => {

@@ -3,7 +3,7 @@ import { AppState, Platform, StyleSheet, type AppStateStatus, type ViewStyle } f
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '../ui/theme';
-import { setPlatformType, type PlatformType } from '../catalog/platformType';
+import { isAndroid, setPlatformType, type PlatformType } from '../catalog/platformType';
 import { ExternalAddressService } from '../platform/externalAddress';
 import { InstalledAppService } from '../platform/installedApps';
 import { Providers, renderWithProviders, t, type TestLanguage } from '../testing/renderWithProviders';
@@ -24,6 +24,8 @@ jest.mock('../platform/externalAddress', () => ({
 
 const byPackage = jest.mocked(InstalledAppService.queryInstalledByPackage);
 const byUri = jest.mocked(InstalledAppService.queryInstalledByUri);
+/** The installed check of the platform the test runs as. */
+const ownQuery = () => (isAndroid() ? byPackage : byUri) as jest.Mock;
 const launchInstalled = jest.mocked(InstalledAppService.launchInstalled);
 const canOpenAddress = jest.mocked(ExternalAddressService.canOpenAddress);
 const openAddress = jest.mocked(ExternalAddressService.openAddress);
@@ -63,7 +65,7 @@ afterEach(() => {
 describe('OpenAppButton', () => {
   test('shows nothing until the check answers, then the raised labelled button', async () => {
     let answer: (value: string) => void = () => undefined;
-    byUri.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    ownQuery().mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithProviders(<OpenAppButton application={makeApplication()} />);
     await act(async () => undefined);
     expect(screen.queryByTestId('open-app-button')).toBeNull();
@@ -153,13 +155,13 @@ describe('OpenAppButton', () => {
     installed(false);
     canOpenAddress.mockResolvedValue(true);
     openAddress.mockRejectedValue(new Error('Only http and https addresses open in a browser view'));
+    const market = 'market://details?id=com.orbisel.mail';
+    const itms = 'itms-services://?action=download';
     renderWithProviders(
-      <OpenAppButton
-        application={makeApplication({ ios_download_uri: 'itms-services://?action=download' })}
-      />,
+      <OpenAppButton application={makeApplication({ droid_download_uri: market, ios_download_uri: itms })} />,
     );
     await press();
-    expect(openAddress).toHaveBeenCalledWith('itms-services://?action=download', expect.anything());
+    expect(openAddress).toHaveBeenCalledWith(isAndroid() ? market : itms, expect.anything());
     expect(errorBarShown()).toBe(false);
     expect(screen.getByTestId('open-app-button')).toBeTruthy();
   });
@@ -188,13 +190,13 @@ describe('OpenAppButton', () => {
     const view = renderWithProviders(<OpenAppButton application={makeApplication()} />);
     expect((await button()).props.accessibilityLabel).toBe('Download');
     let answer: (value: string) => void = () => undefined;
-    byUri.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    ownQuery().mockReturnValue(new Promise((resolve) => (answer = resolve)));
     view.rerender(<OpenAppButton application={makeApplication({ id: 8 })} />);
     await act(async () => undefined);
     expect(screen.getByTestId('open-app-button').props.accessibilityLabel).toBe('Download');
     await act(async () => answer('found'));
     expect(screen.getByTestId('open-app-button').props.accessibilityLabel).toBe('Open');
-    expect(byUri).toHaveBeenCalledTimes(2);
+    expect(ownQuery()).toHaveBeenCalledTimes(2);
   });
 
   test('relabels itself when the language changes', async () => {

@@ -1,7 +1,7 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** Moves the page's focus to a control; answers how to give it back to where it was. */
-export function moveAccessibilityFocus(target: View | null): () => void {
+export function moveAccessibilityFocus(target: HostInstance | null): () => void {
   const before = document.activeElement;
   (target as unknown as HTMLElement | null)?.focus?.();
   // After the render that closes the control: React puts the focus back where it was before each

@@ -1,49 +1,114 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
+import { version } from '../../package.json';
 import { readIosQuerySchemes } from '../../plugins/iosQuerySchemes';
 import { addLauncherQuery } from '../../plugins/withLauncherQueries';
+import { cyan } from '../ui/swatch';
+import { imageSize } from '../testing/imageSize';
 
 const run = promisify(execFile);
 const projectRoot = resolve(__dirname, '../..');
-const projectFiles = ['package.json', 'app.config.ts', 'scripts', 'plugins', 'modules', 'assets'];
+const projectFiles = [
+  'package.json',
+  'app.config.ts',
+  'scripts',
+  'plugins',
+  'modules',
+  'assets',
+  'src/ui/swatch.js',
+];
 
 /** A copy of the project's config in a temporary folder, sharing the installed packages. */
 async function projectCopy(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'orbisel-prebuild-'));
-  for (const file of projectFiles) await cp(join(projectRoot, file), join(dir, file), { recursive: true });
+  for (const file of projectFiles) {
+    await mkdir(dirname(join(dir, file)), { recursive: true });
+    await cp(join(projectRoot, file), join(dir, file), { recursive: true });
+  }
   await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
 const tool = (dir: string, name: string) => join(dir, 'node_modules', '.bin', name);
-const offline = (schemes: string) => ({
+const offline = (schemes: string, extra: Record<string, string> = {}) => ({
   ...process.env,
   CI: '1',
   EXPO_OFFLINE: '1',
   CATALOG_IOS_QUERY_SCHEMES: schemes,
+  ...extra,
 });
+
+type Named = { $: Record<string, string | undefined> };
+
+/** The uses-permission entries of one manifest, split into those declared and those removed. */
+async function permissionsOf(file: string): Promise<{ declared: string[]; removed: string[] }> {
+  if (!existsSync(file)) return { declared: [], removed: [] };
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  const entries = (manifest.manifest['uses-permission'] ?? []) as Named[];
+  const names = (removed: boolean) =>
+    entries.filter((e) => (e.$['tools:node'] === 'remove') === removed).map((e) => e.$['android:name']!);
+  return { declared: names(false), removed: names(true) };
+}
+
+/**
+ * The permissions Gradle's manifest merger gives one build type: what the app's and the native
+ * libraries' manifests (main and that build type) declare, less what the app's manifests remove.
+ */
+async function mergedPermissions(dir: string, libraryFolders: string[], buildType: string) {
+  const manifests = (folder: string) =>
+    ['main', buildType].map((set) => join(folder, 'src', set, 'AndroidManifest.xml'));
+  const app = await Promise.all(manifests(join(dir, 'android/app')).map(permissionsOf));
+  const libraries = await Promise.all(libraryFolders.flatMap(manifests).map(permissionsOf));
+  const removed = new Set(app.flatMap((m) => m.removed));
+  const declared = [...app, ...libraries].flatMap((m) => m.declared);
+  return [...new Set(declared)].filter((name) => !removed.has(name)).sort();
+}
+
+/** The native libraries the Android build links: the autolinked modules and React Native itself. */
+async function androidLibraryFolders(dir: string): Promise<string[]> {
+  const { stdout } = await run(
+    tool(dir, 'expo-modules-autolinking'),
+    ['resolve', '--platform', 'android', '--json'],
+    {
+      cwd: dir,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  const modules = (JSON.parse(stdout) as { modules: { projects: { sourceDir: string }[] }[] }).modules;
+  return [
+    ...modules.flatMap((m) => m.projects.map((project) => project.sourceDir)),
+    join(dir, 'node_modules/react-native/ReactAndroid'),
+  ];
+}
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 describe('native project generation', () => {
   let dir: string;
+  let plistText: string;
+  const res = (path: string) => join(dir, 'android/app/src/main/res', path);
   beforeAll(async () => {
     dir = await projectCopy();
-  });
+    await run(tool(dir, 'expo'), ['prebuild', '--no-install', '--clean'], {
+      cwd: dir,
+      env: offline(' orbmail, OrbChat://,orbmail ', { CATALOG_BUILD_NUMBER: '37' }),
+    });
+    plistText = await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8');
+  }, 180_000);
   afterAll(async () => {
     if (dir) await rm(dir, { recursive: true, force: true });
   });
 
   test('declares the launchable-app query and the iOS query schemes', async () => {
-    await run(tool(dir, 'expo'), ['prebuild', '--no-install', '--clean'], {
-      cwd: dir,
-      env: offline(' orbmail, OrbChat://,orbmail '),
-    });
-
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(dir, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -62,16 +127,112 @@ describe('native project generation', () => {
     );
     expect(viewedSchemes).toEqual(expect.arrayContaining(['https', 'http']));
 
-    const plist = await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8');
-    const schemes =
-      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
-    expect([...schemes.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1])).toEqual([
+    expect(plist.parse(plistText).LSApplicationQueriesSchemes).toEqual([
       'https',
       'http',
       'orbmail',
       'orbchat',
     ]);
-  }, 180_000);
+  });
+
+  test('a release build asks for the network only; development extras stay in debug builds', async () => {
+    const libraries = await androidLibraryFolders(dir);
+    expect(await mergedPermissions(dir, libraries, 'release')).toEqual(['android.permission.INTERNET']);
+    expect(await mergedPermissions(dir, libraries, 'debug')).toEqual([
+      'android.permission.ACCESS_LOCAL_NETWORK',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+      'android.permission.INTERNET',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]);
+  }, 120_000);
+
+  test('takes the version from package.json and the build number from the build setting', async () => {
+    const gradle = await readFile(join(dir, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/versionCode 37\b/);
+    expect(gradle).toContain(`versionName "${version}"`);
+    const info = plist.parse(plistText);
+    expect([info.CFBundleShortVersionString, info.CFBundleVersion]).toEqual([version, '37']);
+  });
+
+  test('lists English and Portuguese as the per-app languages and keeps the light style', async () => {
+    const info = plist.parse(plistText);
+    expect(info.CFBundleLocalizations).toEqual(['en', 'pt']);
+    expect(info.UIUserInterfaceStyle).toBe('Light');
+    const locales = await readFile(res('xml/locales_config.xml'), 'utf8');
+    expect([...locales.matchAll(/android:name="([^"]+)"/g)].map((m) => m[1])).toEqual(['en', 'pt']);
+    expect(await readFile(res('values/strings.xml'), 'utf8')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+  });
+
+  test('ships a full-bleed iOS icon and an adaptive Android icon with a monochrome layer', async () => {
+    const iosIcon = PNG.sync.read(
+      await readFile(join(dir, 'ios/Orbisel/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')),
+    );
+    expect([iosIcon.width, iosIcon.height]).toEqual([1024, 1024]);
+    // The corner is the logo's cyan, not the white that a transparent corner turns into.
+    const [r, g, b] = iosIcon.data.subarray(0, 3);
+    expect(r).toBeLessThan(0x40);
+    expect(g).toBeGreaterThan(0xa0);
+    expect(b).toBeGreaterThan(0xb0);
+
+    const adaptive = await readFile(res('mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    for (const layer of ['background', 'foreground', 'monochrome']) expect(adaptive).toContain(`<${layer} `);
+    expect(await readFile(res('values/colors.xml'), 'utf8')).toContain(
+      `<color name="iconBackground">${cyan[500]}</color>`,
+    );
+    for (const [density, scale] of Object.entries(densities)) {
+      for (const layer of ['foreground', 'monochrome']) {
+        expect(await imageSize(res(`mipmap-${density}/ic_launcher_${layer}.webp`))).toEqual({
+          width: 108 * scale,
+          height: 108 * scale,
+        });
+      }
+      expect(await imageSize(res(`mipmap-${density}/ic_launcher.webp`))).toEqual({
+        width: 48 * scale,
+        height: 48 * scale,
+      });
+    }
+  });
+
+  test('shows the logo on the primary colour at launch', async () => {
+    expect(await readFile(res('values/colors.xml'), 'utf8')).toContain(
+      `<color name="splashscreen_background">${cyan[500]}</color>`,
+    );
+    const styles = await readFile(res('values/styles.xml'), 'utf8');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    for (const [density, scale] of Object.entries(densities)) {
+      const { width, height } = await imageSize(res(`drawable-${density}/splashscreen_logo.png`));
+      expect(width).toBe(height);
+      expect(width).toBeGreaterThanOrEqual(200 * scale);
+    }
+
+    const assets = join(dir, 'ios/Orbisel/Images.xcassets');
+    for (const [file, scale] of [
+      ['image.png', 1],
+      ['image@2x.png', 2],
+      ['image@3x.png', 3],
+    ] as const) {
+      expect(await imageSize(join(assets, 'SplashScreenLogo.imageset', file))).toEqual({
+        width: 240 * scale,
+        height: 240 * scale,
+      });
+    }
+    const background = JSON.parse(
+      await readFile(join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ) as { colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[] };
+    const { red, green, blue } = background.colors[0].color.components;
+    const hex = [red, green, blue].map((c) =>
+      Math.round(Number(c) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    );
+    expect(`#${hex.join('')}`.toUpperCase()).toBe(cyan[500]);
+    expect(plist.parse(plistText).UILaunchStoryboardName).toBe('SplashScreen');
+  });
 
   test('autolinks the installed-apps module on Android only', async () => {
     const resolveFor = async (platform: string) => {
@@ -89,11 +250,18 @@ describe('native project generation', () => {
     expect(await resolveFor('apple')).not.toContain('installed-apps');
   }, 120_000);
 
-  test('a scheme list that is not valid stops the build', async () => {
-    await expect(
-      run(tool(dir, 'expo'), ['config', '--type', 'public'], { cwd: dir, env: offline('orbmail,orb mail') }),
-    ).rejects.toMatchObject({ stderr: expect.stringContaining('CATALOG_IOS_QUERY_SCHEMES') });
-  }, 120_000);
+  test.each([
+    ['CATALOG_IOS_QUERY_SCHEMES', { CATALOG_IOS_QUERY_SCHEMES: 'orbmail,orb mail' }],
+    ['CATALOG_BUILD_NUMBER', { CATALOG_BUILD_NUMBER: '0' }],
+  ])(
+    'a %s that is not valid stops the build',
+    async (name, setting) => {
+      await expect(
+        run(tool(dir, 'expo'), ['config', '--type', 'public'], { cwd: dir, env: offline('', setting) }),
+      ).rejects.toMatchObject({ stderr: expect.stringContaining(name) });
+    },
+    120_000,
+  );
 });
 
 describe('readIosQuerySchemes', () => {

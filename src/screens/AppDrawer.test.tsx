@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Platform } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
 import { failure, noResult, result, type Outcome } from '../catalog/outcome';
 import type { AppUser } from '../session/AppUser';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
+import { pressBack } from '../testing/backAction';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
@@ -98,24 +99,26 @@ describe('AppDrawer', () => {
   });
 
   // Where the focus goes is for the browser suite: the test renderer hands out no host views.
-  test('the open drawer is modal and gives way to the back action', async () => {
+  test('the open drawer is modal', async () => {
     jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
-    const backListener = jest.spyOn(BackHandler, 'addEventListener');
     renderApp({ routes: [{ name: '/home' }] });
     openDrawer();
     await screen.findByText('Ana Souza (asouza)', hidden);
 
     expect(screen.getByTestId('drawer-panel', hidden)).toHaveProp('aria-modal', true);
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
+  });
 
-    const onBack = backListener.mock.calls.filter(([name]) => name === 'hardwareBackPress').at(-1)?.[1];
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = onBack?.();
-    });
-    expect(handled).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
-    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+  test('the back action closes an open drawer and leaves home in place (Android only has one)', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(null);
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await flush();
+    act(pressBack);
+    const drawer = () => screen.queryByTestId('app-drawer', hidden);
+    if (Platform.OS === 'android') await waitFor(() => expect(drawer()).toBeNull());
+    else expect(drawer()).not.toBeNull();
+    expect(stack()).toEqual(['/home']);
   });
 
   test('sign-out replaces home by the login screen once the session is gone', async () => {

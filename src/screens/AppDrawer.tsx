@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AppDrawerContent } from './AppDrawerContent';
@@ -52,7 +52,7 @@ interface Props {
 export function AppDrawer({ children }: Props) {
   const localizations = useAppLocalizations();
   const [state, dispatch] = useReducer(reduceDrawer, closedDrawer);
-  const firstEntry = useRef<View>(null);
+  const firstEntry = useRef<HostInstance>(null);
   // What an entry does once the drawer has closed; it waits for the back action to be given back.
   const afterClose = useRef<(() => void)[]>([]);
   const openDrawer = useCallback(() => dispatch('open'), []);

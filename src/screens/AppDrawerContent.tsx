@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { forwardRef, type ComponentProps, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View, type Insets } from 'react-native';
+import { ScrollView, StyleSheet, View, type HostInstance, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,7 +66,7 @@ interface Props {
   /** Closes the drawer, then runs the given step. */
   closeThen: (then: () => void) => void;
   /** Where the focus goes when the drawer opens. */
-  firstEntry: RefObject<View | null>;
+  firstEntry: RefObject<HostInstance | null>;
 }
 
 /** The drawer's panel: the header, the two destinations and, at the bottom, sign-out. */
@@ -84,7 +84,8 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
       <ScrollView style={styles.upper}>
         <AppDrawerHeader />
         <Entry
-          ref={firstEntry}
+          // Paper's ref types still describe the older React Native classes.
+          ref={firstEntry as never}
           icon="category"
           label={localizations.text('categoryMenuKey')}
           dense

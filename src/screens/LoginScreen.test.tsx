@@ -106,7 +106,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   test('the Go key of the password field signs in, once while the dialog is up', async () => {
-    const answer = pending<Outcome<TokenAnswer>>();
+    const answer = deferred<Outcome<TokenAnswer>>();
     const login = jest.spyOn(AuthService, 'login').mockReturnValue(answer.promise);
     const { stack } = await showLogin();
     fillIn('ana', 'secret');

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, TextInput } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
@@ -44,6 +44,9 @@ export interface LoginScreenState {
 const unchecked: LoginFormKey = { userNameMissing: false, passwordMissing: false };
 
 /** The login screen: sign in, browse the public applications, or open the community application. */
+/** The one thing the sign-in form asks of a field it moves the focus to. */
+type Focusable = { focus(): void };
+
 export function LoginScreen() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -52,7 +55,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState<string | null>(null);
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);
   const dialogKey = useRef<string | null>(null);
-  const passwordField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<Focusable | null>(null);
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
 
   const closeDialog = () => {
@@ -162,7 +165,8 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          ref={passwordField}
+          // Paper's ref types still describe the older React Native classes.
+          ref={passwordField as never}
           returnKeyType="go"
           onSubmitEditing={pressSignIn}
           error={formKey.passwordMissing}

@@ -1,6 +1,8 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
+
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { MessagePage } from '../ui/MessagePage';
+import { releaseLaunchScreen } from './launchScreen';
 
 interface Props {
   /** Renders the app; `generation` changes each time the person goes back to the start. */
@@ -33,6 +35,8 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 function RenderErrorPage({ onRestart }: { onRestart: () => void }) {
   const l10n = useAppLocalizations();
+  // A failure before the start gate decided would otherwise stay behind the launch screen.
+  useEffect(releaseLaunchScreen, []);
   return (
     <MessagePage
       testID="render-error"

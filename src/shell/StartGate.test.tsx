@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { installSecureStore } from '../platform/secureStore';
 import { StoredSessionError, UserStore } from '../session/UserStore';
@@ -12,8 +13,16 @@ jest.mock('../screens/LoginScreen', () => ({
     require('react').createElement(require('react-native').Text, { testID: 'login' }, 'login'),
 }));
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
 describe('StartGate', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+  });
 
   test.each([
     ['accepted session', () => Promise.resolve(true), 'home'],
@@ -27,7 +36,10 @@ describe('StartGate', () => {
     const spy = jest.spyOn(UserStore, 'verifySession').mockImplementation(verify);
     const { stack } = renderApp();
     expect(screen.getByTestId('start-gate-waiting')).toBeTruthy();
+    // The launch screen covers the empty page until the gate has decided.
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(stack()).toEqual(['/']);
     expect(spy).toHaveBeenCalledTimes(1);
   });
@@ -47,6 +59,7 @@ describe('StartGate', () => {
       .mockResolvedValueOnce(true);
     renderApp();
     expect(await screen.findByText(t('catalogUnreachableText'))).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('start-gate-unreachable-action'));
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(2);

@@ -11,6 +11,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
@@ -18,7 +19,8 @@ type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
  * offers to try again; a stored session that cannot be read (a failing store or an entry that is
- * not a user) leads to the login screen: trying again would not mend it.
+ * not a user) leads to the login screen: trying again would not mend it. The launch screen covers
+ * the empty page until the gate has decided.
  *
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
@@ -46,6 +48,10 @@ export function StartGate() {
       current = false;
     };
   }, [attempt]);
+
+  useEffect(() => {
+    if (state !== 'waiting') releaseLaunchScreen();
+  }, [state]);
 
   const retry = useCallback(() => {
     setState('waiting');

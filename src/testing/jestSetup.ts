@@ -6,3 +6,9 @@ jest.mock(
 
 // A loaded machine (CI runs every suite at once) can take longer than the default second.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The catalog's platform type follows the platform the suite runs as, as it does in the app.
+beforeEach(() => {
+  const { Platform } = require('react-native');
+  require('../catalog/platformType').setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
+});

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
 } from 'react-native';
 
 import { moveAccessibilityFocus } from '../platform/accessibilityFocus';
@@ -24,7 +25,7 @@ interface Props {
   /** The panel's name for screen readers. */
   panelLabel: string;
   /** The control in the panel that takes the focus when it opens. */
-  initialFocus: RefObject<View | null>;
+  initialFocus: RefObject<HostInstance | null>;
   content: ReactNode;
   children: ReactNode;
 }

@@ -1,18 +1,8 @@
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-/** The cyan swatch of the app; 500 is the primary colour. */
-export const cyan = {
-  50: '#E0F7FA',
-  100: '#B2EBF2',
-  200: '#80DEEA',
-  300: '#4DD0E1',
-  400: '#26C6DA',
-  500: '#00BCD4',
-  600: '#00ACC1',
-  700: '#0097A7',
-  800: '#00838F',
-  900: '#006064',
-} as const;
+import { cyan } from './swatch';
+
+export { cyan };
 
 /** Colours that carry a meaning across screens. */
 export const palette = {

@@ -1,0 +1,126 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+
+import { portTaken } from './processGroups';
+
+const script = join(__dirname, 'start.js');
+
+/** Three ports nothing listens on now. */
+async function freePorts(): Promise<[number, number, number]> {
+  const servers = [createServer(), createServer(), createServer()];
+  const ports = await Promise.all(
+    servers.map(async (server) => {
+      server.listen(0, '127.0.0.1');
+      await once(server, 'listening');
+      return (server.address() as { port: number }).port;
+    }),
+  );
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports as [number, number, number];
+}
+
+type Run = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
+
+function start(ports: [number, number, number], extraEnv: Record<string, string> = {}): Run {
+  const [api, portal, web] = ports.map(String);
+  const child = spawn(process.execPath, [script], {
+    env: {
+      ...process.env,
+      SANDBOX_API_PORT: api,
+      SANDBOX_PORTAL_PORT: portal,
+      WEB_PORT: web,
+      DISPLAY: '',
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const exited = once(child, 'exit').then(([code]) => code as number | null);
+  return { child, output: () => output, exited };
+}
+
+async function waitFor(run: Run, text: string, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!run.output().includes(text)) {
+    if (Date.now() > deadline || run.child.exitCode !== null) {
+      throw new Error(`no "${text}" in the output:\n${run.output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const anyTaken = async (ports: number[]) =>
+  (await Promise.all(ports.map((port) => portTaken('127.0.0.1', port)))).some(Boolean);
+
+describe('npm start', () => {
+  let run: Run | undefined;
+  afterEach(async () => {
+    if (run && run.child.exitCode === null && run.child.signalCode === null) {
+      run.child.kill('SIGTERM');
+      await run.exited;
+    }
+    run = undefined;
+  });
+
+  test('serves the app, names the address last, and leaves nothing listening after SIGTERM', async () => {
+    const ports = await freePorts();
+    run = start(ports);
+    const address = `http://localhost:${ports[2]}`;
+    await waitFor(run, `Open ${address}`, 150_000);
+    // The address comes once the sandbox is up and the bundle is built.
+    const output = run.output();
+    expect(output.indexOf(`Open ${address}`)).toBeGreaterThan(output.indexOf('Sample accounts'));
+    expect(output).not.toMatch(/Expo Go/);
+
+    const page = await fetch(`http://127.0.0.1:${ports[2]}/`, { headers: { accept: 'text/html' } });
+    expect(await page.text()).toContain('<title>Orbisel</title>');
+
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toBe(0);
+    expect(await anyTaken(ports)).toBe(false);
+  }, 200_000);
+
+  test.each([
+    [0, 'sandbox catalog API'],
+    [1, 'sandbox web portal'],
+    [2, 'web dev server'],
+  ])(
+    'a taken port %# (%s) is named and ends the command with a failure',
+    async (index, what) => {
+      const ports = await freePorts();
+      const holder: Server = createServer().listen(ports[index], '127.0.0.1');
+      await once(holder, 'listening');
+      try {
+        run = start(ports);
+        expect(await run.exited).toBe(1);
+        expect(run.output()).toContain(`Port ${ports[index]} (${what}`);
+        expect(await anyTaken(ports.filter((_, k) => k !== index))).toBe(false);
+      } finally {
+        holder.close();
+      }
+    },
+    30_000,
+  );
+
+  test('ends with the failing command’s code and stops the other server', async () => {
+    const ports = await freePorts();
+    // A build setting the app config refuses makes the dev server fail at once.
+    run = start(ports, { CATALOG_BUILD_NUMBER: '0' });
+    expect(await run.exited).toBe(1);
+    expect(run.output()).toContain('The dev server ended (exit code 1)');
+    expect(await anyTaken(ports)).toBe(false);
+  }, 60_000);
+
+  test.each([
+    ['WEB_PORT', 'eighty'],
+    ['WEB_HOST', 'tunnel'],
+  ])('refuses %s=%p', async (name, value) => {
+    run = start(await freePorts(), { [name]: value });
+    expect(await run.exited).toBe(2);
+    expect(run.output()).toContain(name);
+  });
+});
