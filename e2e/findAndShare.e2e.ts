@@ -110,6 +110,10 @@ describe('application addresses', () => {
     suite.run(language, async (app) => {
       await app.open(`/application/${linked}`);
       await app.shown('login-screen').waitFor();
+      // The address stays what was asked for, so a reload before signing in keeps it.
+      await app.page.reload();
+      await app.shown('login-screen').waitFor();
+      expect(app.path()).toBe(`/application/${linked}`);
       expect(suite.sandbox.requests.filter((r) => r.server === 'api')).toEqual([]);
       await app.submitSignIn(maria);
       await app.waitForPath(`/application/${linked}`);

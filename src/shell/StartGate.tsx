@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { openLinkTarget } from '../navigation/links';
+import { openLinkTarget, type LinkTarget } from '../navigation/links';
 import { holdLink } from '../navigation/pendingLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -14,6 +14,8 @@ import { MessagePage } from '../ui/MessagePage';
 import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
+
+const isHome = (link: LinkTarget) => link.kind === 'route' && link.route === '/home';
 
 /**
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
@@ -31,11 +33,14 @@ export function StartGate() {
   const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
 
   useEffect(() => {
-    if (!link || (state !== 'home' && state !== 'login')) return;
-    // Handed on once: back on this page, the address is the start's again.
+    if (!link) return;
+    // Signed out, the address stays what was asked for, so a reload asks again.
+    if (state === 'login') holdLink(link);
+    // A link to home is this page; any other target goes on top, once, and the address of this
+    // page is the start's again.
+    if (state !== 'home' || isHome(link)) return;
     navigation.setParams({ link: undefined });
-    if (state === 'home') openLinkTarget(navigation, link);
-    else holdLink(link);
+    openLinkTarget(navigation, link);
   }, [state, link, navigation]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
@@ -20,6 +20,10 @@ import { linking, stateFromPath } from './linking';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../screens/HomeScreen', () => ({
   HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
+}));
+jest.mock('../screens/CategoriesScreen', () => ({
+  CategoriesScreen: () =>
+    require('react').createElement(require('react-native').Text, { testID: 'categories' }, 'categories'),
 }));
 jest.mock('../application_page/OpenAppButton', () => ({ OpenAppButton: () => null }));
 
@@ -107,6 +111,23 @@ describe('application links on a phone', () => {
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(stack()).toEqual([['/', {}]]);
     expect(getApplication).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['orbisel://home', [['/', { link: { kind: 'route', route: '/home' } }]]],
+    [
+      'orbisel://categories',
+      [
+        ['/', {}],
+        ['/categories', {}],
+      ],
+    ],
+  ])('signed in, %s opens over the start gate as %j', async (url, expected) => {
+    signedIn(true);
+    const { stack } = openBy(url);
+    // Once the gate has its answer.
+    await act(async () => undefined);
+    await waitFor(() => expect(stack()).toEqual(expected));
   });
 
   test('a link that arrives while home is shown opens its page on top', async () => {
