@@ -19,7 +19,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Modules, and so folders, never import each other in a circle.
+      'import/no-cycle': 'error',
+    },
   },
   {
     // Paper's Material 2 button sets its label in capitals; src/ui/Button shows it as written.

@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { signInFromNode, type StoredUser } from '../e2e/support/sessions';
 import type { Sandbox } from '../sandbox';
 import { atMost, exactly, type Figure } from './figures';
+import { measureHomeScale } from './homeScale';
 import { measureIdleCost } from './idleCost';
 import { measureListScale } from './listScale';
 import { measure } from './measure';
@@ -22,6 +23,7 @@ export interface BrowserSetting {
 const startUpRuns = 15;
 const listScaleRuns = 7;
 const searchScaleRuns = 7;
+const homeScaleRuns = 7;
 
 function signIn(sandbox: Sandbox, userName: string, password: string): Promise<StoredUser> {
   return signInFromNode(sandbox.apiBaseAddress, { userName, password });
@@ -94,6 +96,24 @@ function searchScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<F
   });
 }
 
+function homeScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Figure[]> {
+  const name = 'home with 30,000 newest against 5: time to first tiles';
+  const placeholder = { name, measure: '30,000 / 5 newest', target: '≤ 1.5' };
+  return measure('home scale', [placeholder], async () => {
+    const users = {
+      long: await signIn(sandbox, 'benchNewest', 'bench'),
+      short: await signIn(sandbox, 'bench100', 'bench'),
+    };
+    const r = await measureHomeScale(browser, appOrigin, users, homeScaleRuns);
+    const ms = (samples: typeof r.long, of: 'openMs' | 'afterRequestMs') =>
+      median(samples.map((sample) => sample[of]));
+    const times = `${ms(r.long, 'openMs')} / ${ms(r.short, 'openMs')} ms`;
+    const fromRequest = `${ms(r.long, 'afterRequestMs')} / ${ms(r.short, 'afterRequestMs')} ms, ${r.afterRequestRatio}`;
+    const text = `app opened to first newest tiles, 30,000 / 5, median of ${homeScaleRuns} (${times}; from the home request ${fromRequest})`;
+    return [atMost(name, text, r.timeRatio, 1.5, '', { ...r })];
+  });
+}
+
 function requests(
   { browser, appOrigin, sandbox }: BrowserSetting,
   user: StoredUser,
@@ -108,7 +128,7 @@ function requests(
     const result = await measureRequestDiscipline(browser, appOrigin, sandbox, { user, userName });
     const differences = result.comparison === 'exact' ? [] : result.comparison;
     const shown = differences.length === 0 ? 'exact' : `${differences.length} differ`;
-    const text = `journey, received vs expected one by one (${result.expected.length} requests)`;
+    const text = `journey with a refresh and a try-again, received vs expected one by one (${result.expected.length} requests)`;
     return [exactly('requests: journey', text, differences.length, 0, shown, { ...result })];
   });
 }
@@ -142,6 +162,7 @@ export async function browserFigures(setting: BrowserSetting): Promise<Figure[]>
     ...(await startUp(setting)),
     ...(await listScale(setting)),
     ...(await searchScale(setting)),
+    ...(await homeScale(setting)),
     ...(await requests(setting, user, userName)),
     ...(await failingScreen(setting, user)),
     ...(await idleCost(setting, user)),

@@ -6,7 +6,7 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { heapAfterGc, openTab } from './browser';
 import { readProbe, setProbe, watchForElement, watchForPress } from './pageProbes';
 import { openSignedIn, visible } from './session';
-import { inTurns, median, round } from './stats';
+import { median, round, sideBySide } from './stats';
 
 export interface ListScaleResult {
   readonly largeMs: number[];
@@ -56,7 +56,7 @@ export async function measureListScale(
   runs = 7,
 ): Promise<ListScaleResult> {
   await openAllApplications(browser, origin, users.small);
-  const { large, small } = await inTurns(
+  const [large, small] = await sideBySide(
     runs,
     () => openAllApplications(browser, origin, users.large),
     () => openAllApplications(browser, origin, users.small),

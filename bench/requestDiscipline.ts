@@ -1,5 +1,6 @@
 // Request discipline: the requests the sandbox receives over a scripted journey, one by one,
-// against the requests the journey calls for; and a screen whose request keeps failing.
+// against the requests the journey calls for (a refresh and a try-again among them); and a screen
+// whose request keeps failing.
 import type { Browser, Page } from 'playwright-core';
 
 import type { StoredUser } from '../e2e/support/sessions';
@@ -70,6 +71,10 @@ function expectedRequests(account: JourneyAccount, choices: JourneyChoices): str
     `GET /api/category/getall?culture=${culture}`,
     `GET /api/application/getmetadata?iamId=${iamId}&type=${platform}&culture=${culture}&categoryId=${choices.categoryId}`,
     `GET /api/application/get?id=${choices.applicationId}&culture=${culture}`,
+    // The refresh on the category's list.
+    `GET /api/application/getmetadata?iamId=${iamId}&type=${platform}&culture=${culture}&categoryId=${choices.categoryId}`,
+    // The grid's first answer fails; one press of "Try again", one request.
+    `GET /api/home/getmyapps?iamId=${iamId}&culture=${culture}&type=${platform}`,
     `GET /api/home/getmyapps?iamId=${iamId}&culture=${culture}&type=${platform}`,
     `GET /api/noIamAuth/application/getall?culture=${culture}&type=${platform}`,
   ];
@@ -111,11 +116,14 @@ export async function measureRequestDiscipline(
     await page.waitForTimeout(settleMs);
     await tapAndWait(page, 'application-card', 'application-descr');
     await goBack(page, 'application-card');
+    await tapAndWait(page, 'screen-refresh', 'application-card');
     await goBack(page, 'category-tile');
     // The drawer belongs to the home screen.
     await goBack(page, 'home-all-apps');
     await openDrawer(page);
-    await tapAndWait(page, 'drawer-all-apps', 'application-tile');
+    sandbox.inject('/api/home/getmyapps', { status: 500, times: 1 });
+    await tapAndWait(page, 'drawer-all-apps', 'load-failure-action');
+    await tapAndWait(page, 'load-failure-action', 'application-tile');
     await goBack(page, 'home-all-apps');
     await openDrawer(page);
     await tapAndWait(page, 'drawer-sign-out', 'login-sign-in');
@@ -124,6 +132,7 @@ export async function measureRequestDiscipline(
     const received = apiRequests(sandbox);
     return { comparison: compareRequests(expected, received), expected, received };
   } finally {
+    sandbox.clearFaults();
     await tab.close();
   }
 }
@@ -144,7 +153,7 @@ export async function measureFailingScreen(
     sandbox.inject(failing, { status: 500 });
     sandbox.clearRequests();
     await visible(tab.page, 'home-categories').click();
-    await visible(tab.page, 'loading-indicator').waitFor();
+    await visible(tab.page, 'load-failure').waitFor();
     await tab.page.waitForTimeout(waitedMs);
     const requests = sandbox.requests.filter(
       (request) => request.server === 'api' && !request.preflight && request.path === failing,

@@ -9,7 +9,7 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { openTab } from './browser';
 import { readProbe, setProbe, watchForElement, watchForKey } from './pageProbes';
 import { openSignedIn, visible } from './session';
-import { inTurns, median, round } from './stats';
+import { median, round, sideBySide } from './stats';
 
 export interface SearchScaleResult {
   readonly largeMs: number[];
@@ -65,7 +65,7 @@ export async function measureSearchScale(
   runs = 7,
 ): Promise<SearchScaleResult> {
   await oneKeystroke(browser, origin, users.small);
-  const { large: largeMs, small: smallMs } = await inTurns(
+  const [largeMs, smallMs] = await sideBySide(
     runs,
     () => oneKeystroke(browser, origin, users.large),
     () => oneKeystroke(browser, origin, users.small),

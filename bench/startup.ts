@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { blankPagePath } from '../e2e/support/staticServer';
 import { openTab } from './browser';
 import { readProbe, watchForElement } from './pageProbes';
-import { median, round } from './stats';
+import { median, round, sideBySide } from './stats';
 
 export interface StartTarget {
   readonly origin: string;
@@ -48,16 +48,8 @@ export async function measureStartUp(
   // every run has a fresh profile).
   await timeStart(browser, app);
   await timeStart(browser, floor);
-  const appMs: number[] = [];
-  const floorMs: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    // Alternating order, so neither always runs right after the other.
-    const order = i % 2 === 0 ? ([app, floor] as const) : ([floor, app] as const);
-    for (const target of order) {
-      const ms = round(await timeStart(browser, target), 1);
-      (target === app ? appMs : floorMs).push(ms);
-    }
-  }
+  const timed = (target: StartTarget) => async () => round(await timeStart(browser, target), 1);
+  const [appMs, floorMs] = await sideBySide(runs, timed(app), timed(floor));
   const appMedianMs = median(appMs);
   const floorMedianMs = median(floorMs);
   return { appMs, floorMs, appMedianMs, floorMedianMs, ratio: round(appMedianMs / floorMedianMs) };

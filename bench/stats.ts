@@ -11,18 +11,24 @@ export function round(value: number, digits = 2): number {
 }
 
 /**
- * Runs the two measurements `runs` times each, in turns whose order flips every round, so that a
- * slow spell of the machine falls on both.
+ * Takes `runs` samples of each of two measurements, alternating which goes first, so that neither
+ * always runs right after the other and drift of the machine falls on both alike.
  */
-export async function inTurns<T>(
+export async function sideBySide<T>(
   runs: number,
-  large: () => Promise<T>,
-  small: () => Promise<T>,
-): Promise<{ large: T[]; small: T[] }> {
-  const samples = { large: [] as T[], small: [] as T[] };
+  first: () => Promise<T>,
+  second: () => Promise<T>,
+): Promise<[T[], T[]]> {
+  const firsts: T[] = [];
+  const seconds: T[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const order = i % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
-    for (const size of order) samples[size].push(await (size === 'large' ? large() : small()));
+    if (i % 2 === 0) {
+      firsts.push(await first());
+      seconds.push(await second());
+    } else {
+      seconds.push(await second());
+      firsts.push(await first());
+    }
   }
-  return samples;
+  return [firsts, seconds];
 }

@@ -1,6 +1,7 @@
-// Every screen that fetches, under every way the catalog can misbehave: the screen keeps its
-// loading indicator, sends its one request and no more, throws nothing, and the way out (back,
-// exit, the drawer, sign-out) still works.
+// Every screen that fetches, under every way the catalog can misbehave: the screen says what went
+// wrong instead of loading for ever, sends its one request and no more, sends exactly one more per
+// press of "Try again", throws nothing, and the way out (back, exit, the drawer, sign-out) still
+// works. A 401 to a request sent with the session leads back to sign-in.
 import { setUpSuite, type AppDriver, type Sandbox } from './harness';
 import { deviceApplication, maria, productivity } from './support/catalogData';
 import { tokenRequestBody } from './support/sessions';
@@ -12,7 +13,6 @@ import {
   toCategories,
   toCategory,
 } from './support/walk';
-import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
 
@@ -20,8 +20,10 @@ interface FetchingScreen {
   readonly name: string;
   /** The path of the screen's one request. */
   readonly requestPath: string;
-  /** Whether its request carries the user's token (and so can meet an expired one). */
+  /** Whether its token can be expired before the screen opens (home's is minted on the way in). */
   readonly signedIn: boolean;
+  /** Whether its request carries the session's token, so that a 401 ends the session. */
+  readonly withSession: boolean;
   /** Up to the moment before the screen is opened. */
   readonly reach: (app: AppDriver) => Promise<void>;
   /** The tap that opens it. */
@@ -36,7 +38,8 @@ const screens: readonly FetchingScreen[] = [
   {
     name: 'home',
     requestPath: '/api/home/content/get',
-    signedIn: false, // its token is minted by the sign-in that opens it
+    signedIn: false,
+    withSession: true,
     reach: async (app) => {
       await app.open('/');
       await app.byTestId('login-user-name').fill(maria.userName);
@@ -52,6 +55,7 @@ const screens: readonly FetchingScreen[] = [
     name: 'categories',
     requestPath: '/api/category/getall',
     signedIn: true,
+    withSession: true,
     reach: signedIn,
     enter: (app) => app.shown('home-categories').click(),
     leave: backHomeAndSignOut,
@@ -60,6 +64,7 @@ const screens: readonly FetchingScreen[] = [
     name: 'category applications',
     requestPath: '/api/application/getmetadata',
     signedIn: true,
+    withSession: true,
     reach: async (app) => {
       await signedIn(app);
       await toCategories(app);
@@ -71,6 +76,7 @@ const screens: readonly FetchingScreen[] = [
     name: 'application grid',
     requestPath: '/api/home/getmyapps',
     signedIn: true,
+    withSession: true,
     reach: signedIn,
     enter: async (app) => {
       await app.openDrawer();
@@ -82,6 +88,7 @@ const screens: readonly FetchingScreen[] = [
     name: 'application page',
     requestPath: '/api/application/get',
     signedIn: true,
+    withSession: true,
     reach: async (app) => {
       await signedIn(app);
       await toCategories(app);
@@ -94,6 +101,7 @@ const screens: readonly FetchingScreen[] = [
     name: 'public list',
     requestPath: '/api/noIamAuth/application/getall',
     signedIn: false,
+    withSession: false,
     reach: async (app) => {
       await app.open('/');
       await app.byTestId('login-screen').waitFor();
@@ -106,27 +114,37 @@ const screens: readonly FetchingScreen[] = [
   },
 ];
 
+/** What the screen shows once the faulty request has ended. */
+type Ending = 'unusable' | 'noAnswer' | 'sessionEnded' | 'content';
+
 interface Fault {
   readonly apply: (sandbox: Sandbox, screen: FetchingScreen) => void;
+  readonly ending: (screen: FetchingScreen) => Ending;
   /**
-   * Requests the sandbox may see for the app's one. Chromium sends a GET again, once, when a
-   * reused connection closes without an answer, so a dropped connection can arrive twice.
+   * Requests the sandbox may see for each one the app sends. Chromium sends a GET again, once,
+   * when a reused connection closes without an answer, so a dropped connection can arrive twice.
    */
   readonly arrivals: readonly number[];
 }
 
 const once = [1];
+const unusable = () => 'unusable' as const;
 
 const faults: readonly (readonly [string, Fault])[] = [
   [
     '500',
-    { apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { status: 500 }), arrivals: once },
+    {
+      apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { status: 500 }),
+      ending: unusable,
+      arrivals: once,
+    },
   ],
   [
     '401',
     {
       apply: (sandbox, screen) =>
         screen.signedIn ? sandbox.expireTokens() : sandbox.inject(screen.requestPath, { status: 401 }),
+      ending: (screen) => (screen.withSession ? 'sessionEnded' : 'unusable'),
       arrivals: once,
     },
   ],
@@ -134,20 +152,33 @@ const faults: readonly (readonly [string, Fault])[] = [
     'malformed JSON',
     {
       apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { malformedJson: true }),
+      ending: unusable,
       arrivals: once,
     },
   ],
   [
     'a value of the wrong kind',
-    { apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { wrongKind: true }), arrivals: once },
+    {
+      apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { wrongKind: true }),
+      ending: unusable,
+      arrivals: once,
+    },
   ],
   [
     'a dropped connection',
-    { apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { drop: true }), arrivals: [1, 2] },
+    {
+      apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { drop: true }),
+      ending: () => 'noAnswer',
+      arrivals: [1, 2],
+    },
   ],
   [
     'a 5-second delay',
-    { apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { delayMs: 5000 }), arrivals: once },
+    {
+      apply: (sandbox, { requestPath }) => sandbox.inject(requestPath, { delayMs: 5000 }),
+      ending: () => 'content',
+      arrivals: once,
+    },
   ],
 ];
 
@@ -164,22 +195,57 @@ const sentByPage = (app: AppDriver, pathname: string) =>
 // Long enough for a retry loop or a re-render storm to show itself.
 const quietPeriodMs = 2500;
 
+const failureTexts = { unusable: 'loadUnusableText', noAnswer: 'loadNoAnswerText' } as const;
+
+/** The failure view with its message, or the content once a slow answer has come. */
+async function expectEnding(app: AppDriver, ending: Ending): Promise<void> {
+  if (ending === 'content') {
+    await app.loadingIndicator().waitFor();
+    await app.loadingIndicator().waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(app.shown('load-failure').count()).resolves.toBe(0);
+    return;
+  }
+  if (ending === 'sessionEnded') {
+    await app.shown('session-ended').getByText(app.text('sessionEndedText')).waitFor();
+  } else {
+    await app.shown('load-failure').getByText(app.text(failureTexts[ending])).waitFor();
+  }
+  await expect(app.loadingIndicator().count()).resolves.toBe(0);
+}
+
 describe('a fetching screen under a server fault', () => {
-  test.each(cases)('%s, %s: the indicator stays, one request, the way out works', (_s, _f, screen, fault) =>
-    suite.run('en', async (app) => {
-      await screen.reach(app);
-      const before = sentTo(screen.requestPath).length;
-      const pageBefore = sentByPage(app, screen.requestPath);
-      fault.apply(suite.sandbox, screen);
-      await screen.enter(app);
-      await app.loadingIndicator().waitFor();
-      await waitUntil(() => sentTo(screen.requestPath).length > before, `${screen.requestPath} is asked`);
-      await app.page.waitForTimeout(quietPeriodMs);
-      expect(sentByPage(app, screen.requestPath) - pageBefore).toBe(1);
-      expect(fault.arrivals).toContain(sentTo(screen.requestPath).length - before);
-      await expect(app.loadingIndicator().count()).resolves.toBe(1);
-      await screen.leave(app);
-    }),
+  test.each(cases)(
+    '%s, %s: no endless indicator, one request per press of "Try again", the way out works',
+    (_s, _f, screen, fault) =>
+      suite.run('en', async (app) => {
+        await screen.reach(app);
+        const before = sentTo(screen.requestPath).length;
+        const pageBefore = sentByPage(app, screen.requestPath);
+        const ending = fault.ending(screen);
+        fault.apply(suite.sandbox, screen);
+        await screen.enter(app);
+        await expectEnding(app, ending);
+        await app.page.waitForTimeout(quietPeriodMs);
+        expect(sentByPage(app, screen.requestPath) - pageBefore).toBe(1);
+        expect(fault.arrivals).toContain(sentTo(screen.requestPath).length - before);
+
+        if (ending === 'sessionEnded') {
+          await app.shown('session-ended-action').click();
+          await app.waitForPath('/login');
+          await app.shown('login-screen').waitFor();
+          expect(await app.storedSession()).toBeNull();
+          return;
+        }
+        if (ending !== 'content') {
+          const pressedAt = sentTo(screen.requestPath).length;
+          await app.shown('load-failure-action').click();
+          await expectEnding(app, ending);
+          await app.page.waitForTimeout(quietPeriodMs);
+          expect(sentByPage(app, screen.requestPath) - pageBefore).toBe(2);
+          expect(fault.arrivals).toContain(sentTo(screen.requestPath).length - pressedAt);
+        }
+        await screen.leave(app);
+      }),
   );
 });
 
@@ -192,21 +258,41 @@ describe('the stored session', () => {
       expect(JSON.parse((await app.storedSession()) ?? 'null')).toMatchObject({ userName: maria.userName });
     }));
 
-  test('a token that expires while the app runs keeps the session until sign-out', () =>
+  test('a token that expires while the app runs: the screen says so, and a sign-in lands on home', () =>
     suite.run('en', async (app) => {
       await openSignedIn(app, await suite.session(maria));
-      const stored = await app.storedSession();
-      suite.sandbox.expireTokens();
       await app.shown('home-categories').click();
-      await app.loadingIndicator().waitFor();
-      await app.shown('screen-bar-back').click();
-      await app.shown('home-content').waitFor();
-      await app.openDrawer();
-      await app.byTestId('drawer-all-apps').click();
-      await app.loadingIndicator().waitFor();
-      expect(await app.storedSession()).toBe(stored);
-      await backHomeAndSignOut(app);
+      await app.shown('categories-list').waitFor();
+      suite.sandbox.expireTokens();
+      await tapCategory(app, productivity);
+      await app.shown('session-ended').getByText(app.text('sessionEndedText')).waitFor();
+      await app.shown('session-ended-action').click();
+      await app.waitForPath('/login');
+      await app.shown('login-screen').waitFor();
       expect(await app.storedSession()).toBeNull();
+      await app.signIn(maria);
+      await app.shown('home-content').waitFor();
+    }));
+});
+
+describe('refreshing in the browser, from the title bar', () => {
+  test('a refresh sends one request; a success keeps the list, a failure keeps it and says why', () =>
+    suite.run('pt', async (app) => {
+      await openSignedIn(app, await suite.session(maria));
+      await toCategories(app);
+      const path = '/api/category/getall';
+      const before = sentByPage(app, path);
+      await app.shown('screen-refresh').click();
+      await app.page.waitForTimeout(quietPeriodMs);
+      expect(sentByPage(app, path) - before).toBe(1);
+      await app.shown('categories-list').waitFor();
+
+      suite.sandbox.inject(path, { status: 500 });
+      await app.shown('screen-refresh').click();
+      await app.shown('error-bar-text').getByText(app.text('loadUnusableText')).waitFor();
+      await app.shown('categories-list').waitFor();
+      await app.page.waitForTimeout(quietPeriodMs);
+      expect(sentByPage(app, path) - before).toBe(2);
     }));
 });
 

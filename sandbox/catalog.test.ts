@@ -228,7 +228,7 @@ describe('the public catalog', () => {
   });
 });
 
-test('the large catalog gives the bench accounts 100 and 10,000 applications', async () => {
+test('the large catalog gives the bench accounts 100 and 10,000 applications, and one a home of 30,000 newest', async () => {
   const large = await startSandbox({ largeCatalog: true });
   try {
     for (const [userName, count] of [
@@ -245,6 +245,15 @@ test('the large catalog gives the bench accounts 100 and 10,000 applications', a
       );
       expect(list).toHaveLength(count);
     }
+    const token = await signIn(large, 'benchNewest');
+    const home = await jsonOf<{ newest: { id: number }[] }>(
+      getSignedIn(
+        large,
+        `/api/home/content/get?${query({ limit: 5, type: 'ios', recentapps: '', culture: 'en-US' })}`,
+        token,
+      ),
+    );
+    expect(home.newest).toHaveLength(30_000);
   } finally {
     await large.close();
   }

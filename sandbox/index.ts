@@ -34,7 +34,10 @@ export interface SandboxOptions {
   readonly portalPort?: number;
   readonly tokenLifetimeMs?: number;
   readonly publicAccessKey?: string;
-  /** adds 10,000 generated applications and the accounts "bench100" and "bench10000" (password "bench") */
+  /**
+   * adds 10,000 generated applications and the accounts "bench100", "bench10000" and
+   * "benchNewest", whose home lists 30,000 newest entries (password "bench")
+   */
   readonly largeCatalog?: boolean;
   /** serve both origins over HTTPS with this key and certificate */
   readonly tls?: TlsFiles;

@@ -2,12 +2,19 @@
 // iamId answer only for the token's own user and list only that user's assigned applications.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Culture, SeedApplication } from '../data';
+import type { Culture, Platform, SeedApplication } from '../data';
 import type { CatalogIndex } from './catalogIndex';
 import { signedInAccount } from './authRoutes';
 import { cultureOf, integerListOf, integerOf, platformOf, queryValue } from './requestValues';
 import type { TokenStore } from './tokens';
 import { applicationView, categoryView, itemView, summaryView } from './views';
+
+/** The newest `count` applications, round again from the newest when there are fewer. */
+function newestFor(index: CatalogIndex, platform: Platform, count: number): SeedApplication[] {
+  const all = index.newest(platform, Number.MAX_SAFE_INTEGER);
+  if (count <= all.length || all.length === 0) return all.slice(0, count);
+  return Array.from({ length: count }, (_, n) => all[n % all.length]);
+}
 
 const badRequest = (reply: FastifyReply, what: string) =>
   reply.code(400).send({ error: 'invalid_request', what });
@@ -29,9 +36,9 @@ export function registerCatalogRoutes(app: FastifyInstance, index: CatalogIndex,
       summaryView(app, index.category(app), culture, accessible);
     return {
       banners: index.catalog.homeBanners[culture].map((banner) => banner.path),
-      newest: index
-        .newest(platform, limit)
-        .map((app) => summary(app, app.accessible && index.isAssigned(account, app.id))),
+      newest: newestFor(index, platform, account.newestCount ?? limit).map((app) =>
+        summary(app, app.accessible && index.isAssigned(account, app.id)),
+      ),
       muapps: index.assigned(account, platform).map((app) => summary(app, app.accessible)),
     };
   });

@@ -1,9 +1,11 @@
 // The generated large catalog for benchmarks: 10,000 applications and two accounts holding the
-// first 100 and all of them. Icons come from a small shared pool so the portal stays cheap.
+// first 100 and all of them, and one whose home content lists 30,000 newest entries. Icons come
+// from a small shared pool so the portal stays cheap.
 import { seedCategories } from './categories';
 import type { SampleAccount, SeedApplication } from './types';
 
 export const largeCatalogSize = 10_000;
+export const longNewestCount = 30_000;
 export const benchIconPool = 12;
 const firstId = 100_001;
 
@@ -44,12 +46,20 @@ function generatedApplication(n: number): SeedApplication {
 export function largeCatalog(): { applications: SeedApplication[]; accounts: SampleAccount[] } {
   const applications = Array.from({ length: largeCatalogSize }, (_, n) => generatedApplication(n));
   const ids = applications.map((app) => app.id);
-  const account = (userName: string, count: number): SampleAccount => ({
+  const account = (userName: string, count: number, newestCount?: number): SampleAccount => ({
     userName,
     password: 'bench',
     fullName: `Bench ${count}`,
     email: `${userName}@orbisel.example`,
     assigned: ids.slice(0, count),
+    newestCount,
   });
-  return { applications, accounts: [account('bench100', 100), account('bench10000', largeCatalogSize)] };
+  return {
+    applications,
+    accounts: [
+      account('bench100', 100),
+      account('bench10000', largeCatalogSize),
+      account('benchNewest', 100, longNewestCount),
+    ],
+  };
 }

@@ -56,6 +56,11 @@ export interface SampleAccount {
   readonly email: string;
   /** ids of the applications assigned to the account, in catalog order */
   readonly assigned: readonly number[];
+  /**
+   * The home content lists this many newest entries whatever limit is asked, going round the
+   * newest applications again when there are fewer (a server that ignores the limit).
+   */
+  readonly newestCount?: number;
 }
 
 export interface HomeBanner {

@@ -1,6 +1,6 @@
 import { isAndroid } from '../catalog/platformType';
 import type { Application } from '../catalog/records';
-import type { AppLocalizations } from '../localization/AppLocalizations';
+import type { AppLocalizations, CatalogKey } from '../localization/AppLocalizations';
 import { InstalledAppService } from '../platform/installedApps';
 
 /** The `app_type` of a web application; every other value (or none) is a device application. */
@@ -33,7 +33,7 @@ async function isInstalled(packageName: string, iosUri: string): Promise<boolean
   }
 }
 
-function catalogText(localizations: AppLocalizations, key: string): string {
+function catalogText(localizations: AppLocalizations, key: CatalogKey): string {
   const text = localizations.translate(key);
   if (text === undefined) throw new Error(`The string catalog has no "${key}"`);
   return text;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import { failure, noResult, result, type Outcome } from '../catalog/outcome';
+import { noResult, result, type Outcome } from '../catalog/outcome';
 import type { Application } from '../catalog/records';
+import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { deferred } from '../ui/tiles/fixtures';
+import { anySignal, deferred, failedAnswers } from '../ui/tiles/fixtures';
 import { installTestSettings, mailItem, makeApplication } from '../testing/testRecords';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
@@ -44,21 +45,33 @@ describe('ApplicationPage', () => {
     await act(async () => answer.settle(result(makeApplication())));
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(getApplication).toHaveBeenCalledTimes(1);
-    expect(getApplication).toHaveBeenCalledWith(7, 'en-US');
+    expect(getApplication).toHaveBeenCalledWith(7, 'en-US', anySignal);
   });
 
-  test.each<[string, () => Promise<Outcome<Application>>]>([
-    ['no result', () => Promise.resolve(noResult(404))],
-    ['an error outcome', () => Promise.resolve(failure(new SyntaxError('bad JSON')))],
-    ['a rejected call', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('keeps the indicator after %s, with the feedback button usable', async (_case, answer) => {
-    jest.spyOn(CatalogService, 'getApplication').mockImplementation(answer);
-    openPage();
-    await act(async () => undefined);
+  test.each([...failedAnswers, ['a 404', () => Promise.resolve(noResult(404)), 'appGoneText'] as const])(
+    'says so after %s, with try again and the feedback button usable',
+    async (_case, answer, key) => {
+      jest
+        .spyOn(CatalogService, 'getApplication')
+        .mockImplementation(answer as () => Promise<Outcome<Application>>);
+      openPage();
 
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(screen.queryByTestId('application-body')).toBeNull();
-    expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
+      expect(await screen.findByText(t(key))).toBeTruthy();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      expect(screen.queryByTestId('application-body')).toBeNull();
+      expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
+      expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['signed in, it is the session that ended', true, 'session-ended'],
+    ['a visitor, the public answer is a failure like any other', false, 'load-failure'],
+  ])('a 401 when %s', async (_case, signedIn, shown) => {
+    jest.spyOn(UserStore, 'isSignedIn').mockResolvedValue(signedIn);
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(401));
+    openPage();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
   });
 
   test('shows icon, button, description and screenshots in order, from the portal address as given', async () => {
@@ -87,7 +100,7 @@ describe('ApplicationPage', () => {
       'https://portal.test//shots/two.png',
       'https://portal.test/shots/three.png',
     ]);
-    expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
+    expect(screen.getByLabelText(t('screenshotLabel', 'en', { number: 2 }))).toBeTruthy();
   });
 
   test.each([
@@ -122,7 +135,7 @@ describe('ApplicationPage', () => {
     jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(app));
     const { stack, navigator } = openPage();
 
-    fireEvent.press(await screen.findByLabelText(`${t('screenshotLabel')} 2`));
+    fireEvent.press(await screen.findByLabelText(t('screenshotLabel', 'en', { number: 2 })));
     expect(stack()).toEqual(['ApplicationPage', 'ScreenshotViewer']);
     expect(navigator.getCurrentRoute()?.params).toEqual({ screens: app.screens });
     const content = await screen.findByTestId('screenshot-viewer-content');

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,9 +11,9 @@ import { CatalogService } from '../catalog/CatalogService';
 import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
-import { ScreenBar } from '../ui/ScreenBar';
-import { useBuildRequest } from '../ui/useBuildRequest';
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenFrame, type RefreshSlot } from '../ui/ScreenFrame';
+import { useLoadState } from '../ui/useLoadState';
+import { UserStore } from '../session/UserStore';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
@@ -33,36 +32,52 @@ export function ApplicationPage({ id, item }: Props) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
-  const app = useBuildRequest(
-    useCallback((culture: string) => CatalogService.getApplication(id, culture), [id]),
-  );
+  // Visitors reach this page too; their request goes with the public key, not the session.
+  const load = useLoadState((culture, signal) => CatalogService.getApplication(id, culture, signal), {
+    sentWithSession: UserStore.isSignedIn,
+    notFoundIsGone: true,
+  });
+  const app = load.state.kind === 'ready' ? load.state.value : undefined;
   const title = item?.title ?? app?.title ?? '';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
-  return (
-    <View style={styles.page} testID="application-page">
-      <ScreenBar title={title} actions={id === null ? null : <ShareAction id={id} title={title} />} />
-      <View style={styles.body}>{app ? <ApplicationBody app={app} /> : <StandardLoadingIndicator />}</View>
-      <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
-        <Button
-          mode="text"
-          testID="application-page-feedback"
-          textColor={palette.indicator}
-          icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
-          accessibilityLabel={l10n.text('provideFeedbackText')}
-          onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
-        >
-          {l10n.text('provideFeedbackText')}
-        </Button>
-      </View>
+  const footer = (
+    <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
+      <Button
+        mode="text"
+        testID="application-page-feedback"
+        textColor={palette.indicator}
+        icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
+        accessibilityLabel={l10n.text('provideFeedbackText')}
+        onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
+      >
+        {l10n.text('provideFeedbackText')}
+      </Button>
     </View>
+  );
+
+  return (
+    <ScreenFrame
+      load={load}
+      title={title}
+      actions={id === null ? null : <ShareAction id={id} title={title} />}
+      footer={footer}
+      style={styles.page}
+      testID="application-page"
+    >
+      {(app, refreshControl) => <ApplicationBody app={app} refreshControl={refreshControl} />}
+    </ScreenFrame>
   );
 }
 
-function ApplicationBody({ app }: { app: Application }) {
+function ApplicationBody({ app, refreshControl }: { app: Application; refreshControl: RefreshSlot }) {
   const l10n = useAppLocalizations();
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="application-body">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      testID="application-body"
+    >
       <View style={styles.headRow}>
         <CatalogImage
           path={app.icon}
@@ -98,7 +113,7 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item: path, index }) => {
-          const label = `${l10n.text('screenshotLabel')} ${index + 1}`;
+          const label = l10n.text('screenshotLabel', { number: index + 1 });
           return (
             <ScreenshotThumbnail
               path={path}
@@ -116,8 +131,7 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
+  page: { backgroundColor: '#FFFFFF' },
   content: { padding: 3 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 90, height: 90 },

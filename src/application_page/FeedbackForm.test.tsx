@@ -85,7 +85,9 @@ describe('FeedbackForm', () => {
     fireEvent.press(screen.getByTestId('feedback-star-5'));
     fireEvent.press(screen.getByTestId(`feedback-star-${star}`));
     expect(starColours()).toEqual(colours);
-    expect(screen.getByLabelText(`${t('starLabel')} ${star}`).props.accessibilityState.selected).toBe(true);
+    expect(
+      screen.getByLabelText(t('starLabel', 'en', { number: star })).props.accessibilityState.selected,
+    ).toBe(true);
   });
 
   test('a kind stays selected when tapped again, and the other kind replaces it', async () => {

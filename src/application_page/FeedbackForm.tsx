@@ -9,6 +9,7 @@ import { cyan, palette } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
+import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
 export interface FeedbackFormKey {
@@ -25,7 +26,7 @@ export interface FeedbackFormState {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const kinds: readonly { icon: IconName; key: string }[] = [
+const kinds: readonly { icon: IconName; key: CatalogKey }[] = [
   { icon: 'feedback', key: 'feedbackButtonText' },
   { icon: 'bug-report', key: 'bugText' },
 ];
@@ -111,7 +112,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                 <Pressable
                   key={i}
                   accessibilityRole="button"
-                  accessibilityLabel={`${l10n.text('starLabel')} ${i}`}
+                  accessibilityLabel={l10n.text('starLabel', { number: i })}
                   accessibilityState={{ selected: on }}
                   testID={`feedback-star-${i}`}
                   hitSlop={starSlop}

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
-import type { Outcome } from '../catalog/outcome';
+import { noResult } from '../catalog/outcome';
 import type { ApplicationItem } from '../catalog/records';
-import { answer, flush, gridRows, waitingAnswers } from '../ui/tiles/fixtures';
+import { answer, anySignal, flush, gridRows, pending } from '../ui/tiles/fixtures';
 import { applications, installTestSettings } from '../testing/testRecords';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
@@ -20,21 +20,25 @@ const fromLogin = (language?: 'en' | 'pt') =>
   renderApp({ routes: [{ name: '/login' }, { name: '/publicApplications' }], language });
 
 describe('PublicApplicationsScreen', () => {
-  test.each(waitingAnswers)(
-    'shows the loading indicator for %s, and exit still works',
-    async (_case, waiting) => {
-      jest
-        .spyOn(PublicCatalogService, 'getPublicApplications')
-        .mockImplementation(waiting as () => Promise<Outcome<ApplicationItem[]>>);
-      const { stack } = fromLogin();
-      await flush();
-      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-      expect(screen.getByText(t('applicationPageTitle'))).toBeTruthy();
-      expect(screen.queryByTestId('screen-bar-back')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: t('exitText') }));
-      expect(stack()).toEqual(['/login']);
-    },
-  );
+  test('shows the loading indicator while its request runs, and exit still works', async () => {
+    jest.spyOn(PublicCatalogService, 'getPublicApplications').mockImplementation(() => pending());
+    const { stack } = fromLogin();
+    await flush();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByText(t('applicationPageTitle'))).toBeTruthy();
+    expect(screen.queryByTestId('screen-bar-back')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('exitText') }));
+    expect(stack()).toEqual(['/login']);
+  });
+
+  test('a 401 to the public key is a failure like any other, not an ended session', async () => {
+    jest.spyOn(PublicCatalogService, 'getPublicApplications').mockResolvedValue(noResult(401));
+    const { stack } = fromLogin();
+    expect(await screen.findByText(t('loadUnusableText'))).toBeTruthy();
+    expect(screen.queryByTestId('session-ended')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('exitText') }));
+    expect(stack()).toEqual(['/login']);
+  });
 
   test.each([
     ['no items', 0, []],
@@ -51,7 +55,7 @@ describe('PublicApplicationsScreen', () => {
     const spy = answerPublic(applications(count));
     fromLogin('pt');
     expect(await screen.findByTestId('public-grid')).toBeTruthy();
-    expect(spy).toHaveBeenCalledWith('pt-BR');
+    expect(spy).toHaveBeenCalledWith('pt-BR', anySignal);
     expect(gridRows()).toEqual(rows);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });

@@ -35,10 +35,19 @@ describe('ScreenshotViewer', () => {
       'https://portal.test/shots/one.png',
       'https://portal.test//shots/two.png',
     ]);
-    const boxes = content.getAllByLabelText(new RegExp(`^${t('screenshotLabel')} `));
+    const boxes = content.getAllByLabelText(
+      new RegExp(`^${t('screenshotLabel', 'en', { number: '\\d+' })}$`),
+    );
     expect(boxes).toHaveLength(2);
     for (const box of boxes) expect(box).toHaveStyle({ width, height, margin: 1 });
-    expect(screen.getByLabelText(`${t('screenshotLabel')} 2`)).toBeTruthy();
+    expect(screen.getByLabelText(t('screenshotLabel', 'en', { number: 2 }))).toBeTruthy();
+  });
+
+  test('20,000 screenshots build only the first few boxes', () => {
+    openViewer(Array.from({ length: 20_000 }, (_, index) => `shots/${index}.png`));
+    const built = screen.getAllByTestId(/^screenshot-viewer-image-/);
+    expect(built.length).toBeLessThan(10);
+    expect(built[0].props.testID).toBe('screenshot-viewer-image-0');
   });
 
   test('an empty list gives an empty content area and the close button', async () => {

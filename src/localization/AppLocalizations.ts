@@ -1,4 +1,20 @@
+import type englishCatalog from '../../assets/i18n/en.json';
 import { readCatalogAsset } from './catalogAssets';
+
+/** A key of the string catalog; the English file is the list of keys both languages define. */
+export type CatalogKey = keyof typeof englishCatalog;
+
+/** Values put into a text's {name} placeholders. */
+export type Placeholders = Readonly<Record<string, string | number>>;
+
+const placeholder = /\{(\w+)\}/g;
+
+function fill(text: string, values: Placeholders | undefined): string {
+  if (values === undefined) return text;
+  return text.replace(placeholder, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -12,13 +28,14 @@ export class AppLocalizations {
   constructor(readonly locale: AppLocale) {}
 
   /** The text stored under the key, or undefined when the catalog has no such key. */
-  translate(key: string): string | undefined {
-    return this.strings.get(key);
+  translate(key: CatalogKey, values?: Placeholders): string | undefined {
+    const text = this.strings.get(key);
+    return text === undefined ? undefined : fill(text, values);
   }
 
   /** The text under the key, or the empty text: screens show nothing for a missing key. */
-  text(key: string): string {
-    return this.strings.get(key) ?? '';
+  text(key: CatalogKey, values?: Placeholders): string {
+    return this.translate(key, values) ?? '';
   }
 
   /** en-US or pt-BR: sent to the catalog API as the culture of every request. */

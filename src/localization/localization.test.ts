@@ -1,10 +1,13 @@
 import { resolveLocale } from './resolveLocale';
-import { AppLocalizations } from './AppLocalizations';
+import { AppLocalizations, type CatalogKey } from './AppLocalizations';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import * as assets from './catalogAssets';
 
 const en = require('../../assets/i18n/en.json') as Record<string, unknown>;
 const pt = require('../../assets/i18n/pt.json') as Record<string, unknown>;
+
+// Keys of a stand-in catalog, which the real catalog's key type does not know.
+const key = (name: string) => name as CatalogKey;
 
 describe('resolveLocale', () => {
   test.each([
@@ -52,13 +55,13 @@ describe('string catalogs', () => {
     });
     expect(read).toHaveBeenCalledWith('assets/i18n/pt.json');
     expect([
-      localizations.translate('a'),
-      localizations.translate('n'),
-      localizations.translate('b'),
+      localizations.translate(key('a')),
+      localizations.translate(key('n')),
+      localizations.translate(key('b')),
     ]).toEqual(['text', '3', 'true']);
-    expect(localizations.translate('z')).toBe('null');
-    expect(localizations.translate('missing')).toBeUndefined();
-    expect(localizations.text('missing')).toBe('');
+    expect(localizations.translate(key('z'))).toBe('null');
+    expect(localizations.translate(key('missing'))).toBeUndefined();
+    expect(localizations.text(key('missing'))).toBe('');
     read.mockRestore();
   });
 
@@ -80,5 +83,17 @@ describe('string catalogs', () => {
     });
     expect(localizations.translate('loginButtonText')).toBe(en.loginButtonText);
     expect(AppLocalizationsDelegate.reloadsOnReplace(AppLocalizationsDelegate)).toBe(false);
+  });
+
+  test.each([
+    ['Screenshot {number}', { number: 2 }, 'Screenshot 2'],
+    ['{number} of {number}', { number: 3 }, '3 of 3'],
+    ['Star {number}', {}, 'Star {number}'],
+    ['Star {number}', undefined, 'Star {number}'],
+    ['{toString}', {}, '{toString}'],
+  ])('"%s" with %j reads "%s"', (text, values, expected) => {
+    const localizations = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
+    localizations.strings.set('label', text);
+    expect(localizations.text(key('label'), values)).toBe(expected);
   });
 });

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { forwardRef, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type HostInstance, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootNavigator } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { AuthService } from '../session/AuthService';
+import { signOut } from '../ui/signOut';
 import { AppDrawerHeader } from './AppDrawerHeader';
 import { minTouchTarget, slopAround } from '../ui/touchTarget';
 
@@ -50,17 +49,6 @@ const denseGrowth = minTouchTarget - 30;
 const categoriesSlop = { top: denseGrowth };
 const allAppsSlop = { bottom: denseGrowth };
 const signOutSlop = slopAround(minTouchTarget, 46);
-
-/** Replaces whatever is showing by the login screen once the session is gone. */
-function signOut(): void {
-  AuthService.logout().then(
-    (outcome) => {
-      if (outcome.kind === 'result') rootNavigator().dispatch(StackActions.replace('/login'));
-    },
-    // A failed sign-out leaves the user where they are, still signed in.
-    () => undefined,
-  );
-}
 
 interface Props {
   /** Closes the drawer, then runs the given step. */

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makeApplicationItem, makeCategory, type ApplicationSummary } from '../catalog/records';
@@ -17,10 +16,9 @@ export function summaryItem(entry: ApplicationSummary) {
 
 /** The newest applications in a box of fixed height, scrolling inside it when they do not fit. */
 export function ApplicationGrid({ entries }: { entries: readonly ApplicationSummary[] }) {
-  const items = useMemo(() => entries.map(summaryItem), [entries]);
   return (
     <View style={styles.box} testID="newest-grid">
-      <TileGrid items={items} gap={10} padding={10} nested />
+      <TileGrid items={entries} tile={summaryItem} gap={10} padding={10} nested testID="newest-grid-rows" />
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import type { Outcome } from '../catalog/outcome';
 import type { ApplicationItem } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush, gridRows, waitingAnswers } from '../ui/tiles/fixtures';
+import { answer, anySignal, failedAnswers, flush, gridRows, pending } from '../ui/tiles/fixtures';
 import { applications, installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
@@ -18,15 +17,22 @@ const answerApplications = (items: ApplicationItem[]) =>
 const openGrid = () => renderApp({ routes: [{ name: '/home' }, { name: '/applicationGridScreen' }] });
 
 describe('ApplicationGridScreen', () => {
-  test.each(waitingAnswers)('shows the loading indicator for %s', async (_case, waiting) => {
-    jest
-      .spyOn(CatalogService, 'getMyApplications')
-      .mockImplementation(waiting as () => Promise<Outcome<ApplicationItem[]>>);
+  test('shows the title bar and the loading indicator while its request runs', async () => {
+    jest.spyOn(CatalogService, 'getMyApplications').mockImplementation(() => pending());
     openGrid();
     await flush();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.getByText(t('applicationPageTitle'))).toBeTruthy();
     expect(screen.getByTestId('screen-bar-back')).toBeTruthy();
+  });
+
+  test('a request that fails says so, with try again', async () => {
+    const [, failed, key] = failedAnswers[0];
+    jest.spyOn(CatalogService, 'getMyApplications').mockImplementation(failed);
+    openGrid();
+    expect(await screen.findByText(t(key))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
   test.each([
@@ -36,7 +42,7 @@ describe('ApplicationGridScreen', () => {
     const spy = answerApplications(applications(count));
     openGrid();
     expect(await screen.findByTestId('application-grid')).toBeTruthy();
-    expect(spy).toHaveBeenCalledWith('en-US');
+    expect(spy).toHaveBeenCalledWith('en-US', anySignal);
     expect(gridRows()).toEqual(rows);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });

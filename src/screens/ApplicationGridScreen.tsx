@@ -1,33 +1,34 @@
-import { StyleSheet, View } from 'react-native';
-
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ScreenBar } from '../ui/ScreenBar';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { SearchableTileGrid, SearchAction } from '../ui/SearchableTileGrid';
 import { useSearch } from '../ui/useSearch';
-import { useBuildRequest } from '../ui/useBuildRequest';
+import { useLoadState } from '../ui/useLoadState';
 
 /** All of the signed-in user's applications as a grid of tiles. */
 export function ApplicationGridScreen() {
   const localizations = useAppLocalizations();
   const search = useSearch();
-  const items = useBuildRequest((culture) => CatalogService.getMyApplications(culture));
+  const load = useLoadState((culture, signal) => CatalogService.getMyApplications(culture, signal), {
+    sentWithSession: true,
+  });
   return (
-    <View style={styles.page} testID="ApplicationGridScreen">
-      <ScreenBar
-        title={localizations.text('applicationPageTitle')}
-        actions={<SearchAction search={search} />}
-      />
-      {items === undefined ? (
-        <StandardLoadingIndicator />
-      ) : (
-        <SearchableTileGrid search={search} items={items} gap={10} padding={10} testID="application-grid" />
+    <ScreenFrame
+      load={load}
+      title={localizations.text('applicationPageTitle')}
+      actions={<SearchAction search={search} />}
+      testID="ApplicationGridScreen"
+    >
+      {(items, refreshControl) => (
+        <SearchableTileGrid
+          search={search}
+          items={items}
+          gap={10}
+          padding={10}
+          refreshControl={refreshControl}
+          testID="application-grid"
+        />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import type { Outcome } from '../catalog/outcome';
+import { noResult, type Outcome } from '../catalog/outcome';
 import { makeApplicationItem, makeCategory, type ApplicationItem, type Category } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush, waitingAnswers } from '../ui/tiles/fixtures';
+import { answer, anySignal, deferred, flush, pending } from '../ui/tiles/fixtures';
 import { applications, games, installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
@@ -27,10 +27,8 @@ function answerApplications(items: ApplicationItem[]) {
 }
 
 describe('CategoriesScreen', () => {
-  test.each(waitingAnswers)('shows the loading indicator for %s', async (_case, waiting) => {
-    jest
-      .spyOn(CatalogService, 'getCategories')
-      .mockImplementation(waiting as () => Promise<Outcome<Category[]>>);
+  test('shows the title bar and the loading indicator while its request runs', async () => {
+    jest.spyOn(CatalogService, 'getCategories').mockImplementation(() => pending());
     renderApp({ routes: [{ name: '/home' }, { name: '/categories' }] });
     await flush();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
@@ -58,7 +56,7 @@ describe('CategoriesScreen', () => {
     const spy = answerCategories([games]);
     renderApp({ routes: [{ name: '/categories' }], language: 'pt' });
     expect(await screen.findByText('Games')).toBeTruthy();
-    expect(spy).toHaveBeenCalledWith('pt-BR');
+    expect(spy).toHaveBeenCalledWith('pt-BR', anySignal);
   });
 
   test('a tile opens the category with the same record, and going back shows the list without asking again', async () => {
@@ -70,7 +68,7 @@ describe('CategoriesScreen', () => {
     expect(await screen.findByTestId('category-applications-list')).toBeTruthy();
     expect(stack()).toEqual(['/categories', 'CategoryApplications']);
     expect((navigator.getCurrentRoute()?.params as { category: Category }).category).toBe(games);
-    expect(applicationsSpy).toHaveBeenCalledWith('en-US', 3);
+    expect(applicationsSpy).toHaveBeenCalledWith('en-US', 3, anySignal);
 
     fireEvent.press(screen.getByTestId('screen-bar-back'));
     expect(await screen.findByText('Office')).toBeTruthy();
@@ -84,21 +82,23 @@ describe('CategoryApplicationsScreen', () => {
   const openCategory = (category: Category) =>
     renderApp({ routes: [{ name: '/categories' }, { name: 'CategoryApplications', params: { category } }] });
 
-  test.each(waitingAnswers)('shows the loading indicator for %s', async (_case, waiting) => {
-    jest
-      .spyOn(CatalogService, 'getCategoryApplications')
-      .mockImplementation(waiting as () => Promise<Outcome<ApplicationItem[]>>);
+  test('shows the indicator while its request runs, then a failure with try again', async () => {
+    const answer = deferred<Outcome<ApplicationItem[]>>();
+    jest.spyOn(CatalogService, 'getCategoryApplications').mockReturnValue(answer.promise);
     openCategory(games);
     await flush();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.getByText('Games')).toBeTruthy();
+    await act(async () => answer.settle(noResult(500)));
+    expect(screen.getByText(t('loadUnusableText'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
   });
 
   test('a category without an id asks for the null id', async () => {
     const spy = answerApplications([]);
     openCategory(makeCategory({ name: 'Unsorted' }));
     expect(await screen.findByTestId('category-applications-list')).toBeTruthy();
-    expect(spy).toHaveBeenCalledWith('en-US', null);
+    expect(spy).toHaveBeenCalledWith('en-US', null, anySignal);
     expect(screen.queryAllByTestId('application-card')).toHaveLength(0);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });

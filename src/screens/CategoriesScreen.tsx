@@ -1,13 +1,12 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import type { Category } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ScreenBar } from '../ui/ScreenBar';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { CategoryTile } from '../ui/tiles/CategoryTile';
-import { useBuildRequest } from '../ui/useBuildRequest';
+import { useLoadState } from '../ui/useLoadState';
 
 const RowDivider = () => <Divider testID="row-divider" />;
 
@@ -16,27 +15,26 @@ const keyOf = (category: Category, index: number) => `${category.id ?? 'none'}:$
 /** All categories, in the server's order; a tap opens the category's applications. */
 export function CategoriesScreen() {
   const localizations = useAppLocalizations();
-  const categories = useBuildRequest((culture) => CatalogService.getCategories(culture));
+  const load = useLoadState((culture, signal) => CatalogService.getCategories(culture, signal), {
+    sentWithSession: true,
+  });
   return (
-    <View style={styles.page} testID="CategoriesScreen">
-      <ScreenBar title={localizations.text('categoryMenuKey')} />
-      {categories === undefined ? (
-        <StandardLoadingIndicator />
-      ) : (
+    <ScreenFrame load={load} title={localizations.text('categoryMenuKey')} testID="CategoriesScreen">
+      {(categories, refreshControl) => (
         <FlatList
           data={categories}
           keyExtractor={keyOf}
           renderItem={({ item }) => <CategoryTile category={item} />}
           ItemSeparatorComponent={RowDivider}
           contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
           testID="categories-list"
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: 10 },
 });

@@ -1,12 +1,11 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { CatalogService } from '../catalog/CatalogService';
 import type { ApplicationItem, Category } from '../catalog/records';
-import { ScreenBar } from '../ui/ScreenBar';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { ApplicationCard } from '../ui/tiles/ApplicationCard';
-import { useBuildRequest } from '../ui/useBuildRequest';
+import { useLoadState } from '../ui/useLoadState';
 
 const padding = 10;
 const rowLength = 90 + StyleSheet.hairlineWidth;
@@ -17,13 +16,13 @@ const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${
 
 /** The applications of one category, titled with its name, in the server's order. */
 export function CategoryApplicationsScreen({ category }: { category: Category }) {
-  const items = useBuildRequest((culture) => CatalogService.getCategoryApplications(culture, category.id));
+  const load = useLoadState(
+    (culture, signal) => CatalogService.getCategoryApplications(culture, category.id, signal),
+    { sentWithSession: true },
+  );
   return (
-    <View style={styles.page} testID="CategoryApplicationsScreen">
-      <ScreenBar title={category.name ?? ''} />
-      {items === undefined ? (
-        <StandardLoadingIndicator />
-      ) : (
+    <ScreenFrame load={load} title={category.name ?? ''} testID="CategoryApplicationsScreen">
+      {(items, refreshControl) => (
         <FlatList
           data={items}
           keyExtractor={keyOf}
@@ -38,14 +37,14 @@ export function CategoryApplicationsScreen({ category }: { category: Category })
           })}
           initialNumToRender={10}
           windowSize={7}
+          refreshControl={refreshControl}
           testID="category-applications-list"
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding },
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import type { Outcome } from '../catalog/outcome';
+import { noResult } from '../catalog/outcome';
 import {
   makeApplicationItem,
   makeCategory,
@@ -10,7 +10,7 @@ import {
   type HomeContent,
 } from '../catalog/records';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush, gridRows, waitingAnswers } from '../ui/tiles/fixtures';
+import { answer, anySignal, flush, gridRows, pending } from '../ui/tiles/fixtures';
 import { installTestSettings } from '../testing/testRecords';
 
 jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
@@ -41,20 +41,23 @@ const answerHome = (home: HomeContent) =>
 const openHome = (language?: 'en' | 'pt') => renderApp({ routes: [{ name: '/home' }], language });
 
 describe('HomeScreen', () => {
-  test.each(waitingAnswers)(
-    'shows the title bar and the loading indicator for %s',
-    async (_case, waiting) => {
-      jest
-        .spyOn(CatalogService, 'getHomeContent')
-        .mockImplementation(waiting as () => Promise<Outcome<HomeContent>>);
-      openHome();
-      await flush();
-      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-      expect(screen.getByText(t('homeMenuKey'))).toBeTruthy();
-      expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
-      expect(screen.queryByTestId('screen-bar-back')).toBeNull();
-    },
-  );
+  test('shows the title bar and the loading indicator while its request runs', async () => {
+    jest.spyOn(CatalogService, 'getHomeContent').mockImplementation(() => pending());
+    openHome();
+    await flush();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByText(t('homeMenuKey'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
+    expect(screen.queryByTestId('screen-bar-back')).toBeNull();
+  });
+
+  test('a failure says so with try again, and the drawer stays usable', async () => {
+    jest.spyOn(CatalogService, 'getHomeContent').mockResolvedValue(noResult(503));
+    openHome();
+    expect(await screen.findByText(t('loadUnusableText'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
+  });
 
   test.each([
     ['en', 'en-US'],
@@ -64,7 +67,7 @@ describe('HomeScreen', () => {
     openHome(language);
     expect(await screen.findByText('Mail')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy).toHaveBeenCalledWith(5, [], culture);
+    expect(spy).toHaveBeenCalledWith(5, [], culture, anySignal);
   });
 
   test('shows the banners, the two ways in, the heading and the newest, never the favourites', async () => {
@@ -148,5 +151,22 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Mail')).toBeTruthy();
     expect(stack()).toEqual(['/home']);
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('30,000 newest build only the tiles in and near the grid box, and scrolling it builds the next', async () => {
+    const newest = Array.from({ length: 30_000 }, (_, index) => summary(index + 1, `App ${index + 1}`));
+    answerHome({ banners: [], newest, muapps: [] });
+    openHome();
+    expect(await screen.findByText('App 1')).toBeTruthy();
+    const built = screen.getAllByTestId('application-tile').length;
+    expect(built).toBeGreaterThanOrEqual(9);
+    expect(built).toBeLessThan(60);
+    expect(screen.queryByText('App 30000')).toBeNull();
+
+    const grid = within(screen.getByTestId('newest-grid')).getByTestId('newest-grid-rows');
+    const rowLength = (Dimensions.get('window').width - 2 * 10 - 2 * 10) / 3 + 10;
+    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: rowLength * 9_999 } } });
+    expect(screen.getByText('App 30000')).toBeTruthy();
+    expect(screen.queryByText('App 1')).toBeNull();
   });
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Title } from 'react-native-paper';
 
-import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import type { RootStackParamList } from '../navigation/routes';
 import { cyan } from '../ui/theme';
 import { CatalogService } from '../catalog/CatalogService';
@@ -12,8 +11,9 @@ import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AppDrawer } from './AppDrawer';
 import { ApplicationGrid } from './ApplicationGrid';
 import { BannerCarousel } from './BannerCarousel';
-import { BarAction, ScreenBar } from '../ui/ScreenBar';
-import { useBuildRequest } from '../ui/useBuildRequest';
+import { BarAction } from '../ui/ScreenBar';
+import { ScreenFrame, type RefreshSlot } from '../ui/ScreenFrame';
+import { useLoadState } from '../ui/useLoadState';
 import { Button } from '../ui/Button';
 
 const newestLimit = 5;
@@ -44,10 +44,10 @@ function HomeLink({
   );
 }
 
-function HomeContentPage({ content }: { content: HomeContent }) {
+function HomeContentPage({ content, refreshControl }: { content: HomeContent; refreshControl: RefreshSlot }) {
   const localizations = useAppLocalizations();
   return (
-    <ScrollView testID="home-content">
+    <ScrollView testID="home-content" refreshControl={refreshControl}>
       <BannerCarousel banners={content.banners} />
       <Divider />
       <View style={styles.buttons}>
@@ -74,27 +74,29 @@ function HomeContentPage({ content }: { content: HomeContent }) {
 /** The signed-in start screen: banners, the ways into the catalog and the newest applications. */
 export function HomeScreen() {
   const localizations = useAppLocalizations();
-  const content = useBuildRequest((culture) =>
-    CatalogService.getHomeContent(newestLimit, noRecentApps, culture),
+  const load = useLoadState(
+    (culture, signal) => CatalogService.getHomeContent(newestLimit, noRecentApps, culture, signal),
+    { sentWithSession: true },
   );
   return (
     <AppDrawer>
       {(openDrawer) => (
-        <View style={styles.page} testID="HomeScreen">
-          <ScreenBar
-            title={localizations.text('homeMenuKey')}
-            back={false}
-            leading={
-              <BarAction
-                icon="menu"
-                onPress={openDrawer}
-                accessibilityLabel={localizations.text('openMenuLabel')}
-                testID="drawer-button"
-              />
-            }
-          />
-          {content === undefined ? <StandardLoadingIndicator /> : <HomeContentPage content={content} />}
-        </View>
+        <ScreenFrame
+          load={load}
+          title={localizations.text('homeMenuKey')}
+          back={false}
+          leading={
+            <BarAction
+              icon="menu"
+              onPress={openDrawer}
+              accessibilityLabel={localizations.text('openMenuLabel')}
+              testID="drawer-button"
+            />
+          }
+          testID="HomeScreen"
+        >
+          {(content, refreshControl) => <HomeContentPage content={content} refreshControl={refreshControl} />}
+        </ScreenFrame>
       )}
     </AppDrawer>
   );
@@ -104,7 +106,6 @@ export function HomeScreen() {
 const linkColour = cyan[800];
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
   heading: { marginLeft: 5 },

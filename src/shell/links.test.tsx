@@ -74,7 +74,7 @@ describe('application links on a phone', () => {
     ]);
     expect(within(screen.getByTestId('screen-bar-title')).getByText('Timesheet')).toBeTruthy();
     expect(getApplication).toHaveBeenCalledTimes(1);
-    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US');
+    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US', expect.any(AbortSignal));
 
     await act(async () => navigator.goBack());
     expect(stack()).toEqual([['/', {}]]);
@@ -178,7 +178,7 @@ describe('link addresses', () => {
     const getApplication = signedIn(true);
     openBy('https://apps.example.com/application/2001');
     expect(await screen.findByTestId('application-body')).toBeTruthy();
-    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US');
+    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US', expect.any(AbortSignal));
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
 import { appTheme } from '../ui/theme';
-import { AppLocalizations } from '../localization/AppLocalizations';
+import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 
 export type TestLanguage = 'en' | 'pt';
@@ -28,8 +28,12 @@ export function testLocalizations(language: TestLanguage = 'en'): AppLocalizatio
   return localizations;
 }
 
-/** The text of a catalog key, for assertions. */
-export const t = (key: string, language: TestLanguage = 'en') => catalogs[language][key];
+/** The text of a catalog key, with its placeholders filled, for assertions. */
+export function t(key: CatalogKey, language: TestLanguage = 'en', values?: Placeholders): string {
+  const text = testLocalizations(language).translate(key, values);
+  if (text === undefined) throw new Error(`no text "${key}" in ${language}.json`);
+  return text;
+}
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -70,14 +74,17 @@ export function renderApp(options: { routes?: InitialState['routes']; language?:
   const initialState = options.routes
     ? ({ index: options.routes.length - 1, routes: options.routes } as InitialState)
     : undefined;
-  const view = render(
-    <Providers language={options.language}>
+  const app = (language: TestLanguage | undefined) => (
+    <Providers language={language}>
       <NavigationContainer ref={navigator} initialState={initialState}>
         <AppNavigator />
       </NavigationContainer>
-    </Providers>,
+    </Providers>
   );
+  const view = render(app(options.language));
   /** The names of the routes on the root stack, bottom first. */
   const stack = () => navigator.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...view, navigator, stack };
+  /** The device language changes while the app runs. */
+  const changeLanguage = (language: TestLanguage) => view.rerender(app(language));
+  return { ...view, navigator, stack, changeLanguage };
 }

@@ -1,5 +1,5 @@
-import { useMemo, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ApplicationItem } from '../catalog/records';
@@ -10,7 +10,14 @@ import { matchingItems, searchIndex, type SearchIndex } from './searchMatcher';
 import { TileGrid } from './TileGrid';
 import type { Search } from './useSearch';
 
-type Props = ComponentProps<typeof TileGrid> & { search: Search };
+interface Props {
+  search: Search;
+  items: readonly ApplicationItem[];
+  gap: number;
+  padding: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}
 
 // One index per loaded list, made when a search first needs it: a grid that nobody searches
 // opens without that cost, and reopening the field reuses it.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -6,27 +6,38 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from 'react-native';
 
 import type { ApplicationItem } from '../catalog/records';
 import { ApplicationTile } from './tiles/ApplicationTile';
 
 const columns = 3;
+// Rows built beyond the visible ones on each side of a nested grid, so a fling shows no gap.
+const nestedOverscanRows = 3;
 
-interface Props {
-  items: readonly ApplicationItem[];
+interface GridProps {
   /** Space between cells, in both directions. */
   gap: number;
   /** Space around the grid. */
   padding: number;
   /**
-   * For a short grid inside another vertical scroller (the home screen's box): plain rows in a
-   * nested scroll view, since a virtualized list must not sit inside a scroll view of its own
-   * direction.
+   * For a grid in a box of its own inside another vertical scroller (the home screen's box): a
+   * virtualized list must not sit inside a scroll view of its own direction, so the grid builds
+   * the rows in and near its box itself.
    */
   nested?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
+
+type Props<T> = GridProps & {
+  items: readonly T[];
+  /** Makes the tile's record of an entry, only for the entries whose row is built. */
+  tile?: (entry: T) => ApplicationItem;
+};
 
 const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${index}`;
 
@@ -41,22 +52,52 @@ function rowsOf<T>(items: readonly T[]): (readonly T[])[] {
   return rows;
 }
 
+/** The rows of a nested grid that fall in or near its box, given how far it is scrolled. */
+export function rowWindow(
+  rowCount: number,
+  {
+    offset,
+    viewport,
+    rowLength,
+    padding,
+  }: { offset: number; viewport: number; rowLength: number; padding: number },
+): { first: number; end: number } {
+  if (rowLength <= 0) return { first: 0, end: Math.min(rowCount, 1) };
+  const first = Math.floor((offset - padding) / rowLength) - nestedOverscanRows;
+  const end = Math.ceil((offset + viewport - padding) / rowLength) + nestedOverscanRows;
+  return { first: Math.max(0, first), end: Math.min(rowCount, Math.max(0, end)) };
+}
+
 /**
  * Application tiles in three columns of square cells, row by row from the top left. Every row has
- * the same height, so the list can place any row without measuring the ones before it: a grid of
- * ten thousand opens as fast as one of a hundred.
+ * the same height, so any row is placed without measuring the ones before it and only the rows
+ * near the visible ones are built: a grid of ten thousand opens as fast as one of a hundred.
  */
-export function TileGrid({ items, gap, padding, nested = false, testID }: Props) {
+export function TileGrid(props: GridProps & { items: readonly ApplicationItem[] }): ReactElement;
+export function TileGrid<T>(
+  props: GridProps & { items: readonly T[]; tile: (entry: T) => ApplicationItem },
+): ReactElement;
+export function TileGrid<T>({ items, tile, gap, padding, nested = false, refreshControl, testID }: Props<T>) {
+  // Without `tile` the entries are the records themselves (the first overload).
+  const itemOf = tile ?? ((entry: T) => entry as unknown as ApplicationItem);
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const side = cellSide(measured ?? window.width, gap, padding);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width), []);
-  const rows = useMemo(() => rowsOf(items), [items]);
+  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
+  const side = cellSide(measured?.width ?? window.width, gap, padding);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      setMeasured({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height }),
+    [],
+  );
   const Separator = useMemo(() => separatorOf(gap), [gap]);
+  const rowLength = side + gap;
+  const rowCount = Math.ceil(items.length / columns);
+  const rowAt = (rowIndex: number) => items.slice(rowIndex * columns, (rowIndex + 1) * columns);
+  // The virtualized list takes its rows as data; the nested grid slices only the rows it builds.
+  const rows = useMemo(() => (nested ? [] : rowsOf(items)), [items, nested]);
 
-  const renderRow = (row: readonly ApplicationItem[], rowIndex: number) => (
+  const renderRow = (row: readonly T[], rowIndex: number) => (
     <View style={[styles.row, { gap }]} testID="tile-grid-row">
-      {row.map((item, column) => (
+      {row.map(itemOf).map((item, column) => (
         <View key={keyOf(item, rowIndex * columns + column)} style={{ width: side, height: side }}>
           <ApplicationTile item={item} />
         </View>
@@ -64,26 +105,47 @@ export function TileGrid({ items, gap, padding, nested = false, testID }: Props)
     </View>
   );
 
+  // Counted in whole rows, so scrolling within a row builds nothing anew.
+  const [rowsScrolled, setRowsScrolled] = useState(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setRowsScrolled(rowLength > 0 ? Math.floor(event.nativeEvent.contentOffset.y / rowLength) : 0);
+
   if (nested) {
+    const { first, end } = rowWindow(rowCount, {
+      offset: rowsScrolled * rowLength,
+      viewport: measured?.height ?? window.height,
+      rowLength,
+      padding,
+    });
+    const contentHeight = rowCount === 0 ? 2 * padding : 2 * padding + rowCount * rowLength - gap;
+    const built = Array.from({ length: end - first }, (_, index) => first + index);
     return (
       <ScrollView
         nestedScrollEnabled
         onLayout={onLayout}
-        contentContainerStyle={{ padding, gap }}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={refreshControl}
         testID={testID}
       >
-        {rows.map((row, rowIndex) => (
-          <View key={rowIndex}>{renderRow(row, rowIndex)}</View>
-        ))}
+        <View style={{ height: contentHeight }}>
+          {built.map((rowIndex) => (
+            <View
+              key={rowIndex}
+              style={[styles.placed, { top: padding + rowIndex * rowLength, left: padding, right: padding }]}
+            >
+              {renderRow(rowAt(rowIndex), rowIndex)}
+            </View>
+          ))}
+        </View>
       </ScrollView>
     );
   }
 
-  const rowLength = side + gap;
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row, rowIndex) => keyOf(row[0], rowIndex * columns)}
+      keyExtractor={(row, rowIndex) => keyOf(itemOf(row[0]), rowIndex * columns)}
       renderItem={({ item, index }) => renderRow(item, index)}
       onLayout={onLayout}
       contentContainerStyle={{ padding }}
@@ -92,6 +154,7 @@ export function TileGrid({ items, gap, padding, nested = false, testID }: Props)
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );
@@ -105,4 +168,5 @@ function separatorOf(gap: number) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  placed: { position: 'absolute' },
 });

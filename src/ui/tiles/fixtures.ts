@@ -1,17 +1,11 @@
 // Helpers shared by the screens' tests (the records they show come from src/testing/testRecords).
 import { act, screen, within } from '@testing-library/react-native';
 
-import { failure, noResult, result } from '../../catalog/outcome';
+import { failure, NoAnswerError, noResult, result, type Outcome } from '../../catalog/outcome';
+import type { CatalogKey } from '../../localization/AppLocalizations';
 
 /** An answer that never comes, for looking at a screen while it waits. */
 export const pending = <T>() => new Promise<T>(() => undefined);
-
-/** An answer the test gives by hand, to look at a screen while its request is under way. */
-export function deferred<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 export const answer = <T>(value: T) => Promise.resolve(result(value));
 
@@ -24,13 +18,38 @@ export function gridRows(): string[][] {
   );
 }
 
-/** Answers that leave a screen waiting: still running, refused by the server, failed, thrown. */
-export const waitingAnswers = [
-  ['still running', () => pending()],
-  ['no result', () => Promise.resolve(noResult(404))],
-  ['an error', () => Promise.resolve(failure(new Error('decode')))],
-  ['a thrown failure', () => Promise.reject(new TypeError('Network request failed'))],
-] as const;
+/** Answers that end a request without a result, and the catalog text the screen says for each. */
+type Failed = () => Promise<Outcome<never>>;
+
+export const failedAnswers: readonly (readonly [string, Failed, CatalogKey])[] = [
+  ['a status other than 200', () => Promise.resolve(noResult(500)), 'loadUnusableText'],
+  [
+    'an answer that does not decode',
+    () => Promise.resolve(failure(new SyntaxError('decode'))),
+    'loadUnusableText',
+  ],
+  [
+    'no answer before the deadline',
+    () => Promise.resolve(failure(new NoAnswerError('deadline'))),
+    'loadNoAnswerText',
+  ],
+  [
+    'a failed connection',
+    () => Promise.resolve(failure(new TypeError('Network request failed'))),
+    'loadNoAnswerText',
+  ],
+  ['a thrown failure', () => Promise.reject(new TypeError('Network request failed')), 'loadNoAnswerText'],
+];
+
+/** The abort signal every screen request is given. */
+export const anySignal = expect.any(AbortSignal);
+
+/** An answer the test gives when it chooses, with the signal its request was sent with. */
+export function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
 
 /** Lets answers that have already come in reach the screen. */
 export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
