@@ -1,14 +1,16 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { BarAction } from './ScreenBar';
+import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
 import { matchingItems, searchIndex, type SearchIndex } from './searchMatcher';
 import { TileGrid } from './TileGrid';
-import type { Search } from './useSearch';
+import type { ScreenLoad } from './useLoadState';
+import { useSearch, type Search } from './useSearch';
 
 interface Props {
   search: Search;
@@ -36,7 +38,7 @@ function indexOf(items: readonly ApplicationItem[]): SearchIndex {
  * A tile grid with the screen's search field above it while the search is open. The list is
  * filtered where it is, without a request.
  */
-export function SearchableTileGrid({ search, items, ...grid }: Props) {
+function SearchableTileGrid({ search, items, ...grid }: Props) {
   const l10n = useAppLocalizations();
   const shown = useMemo(
     () => (search.open ? matchingItems(indexOf(items), search.query) : items),
@@ -58,7 +60,7 @@ export function SearchableTileGrid({ search, items, ...grid }: Props) {
 }
 
 /** The title bar's search action: opens the field, or closes it when open. */
-export function SearchAction({ search }: { search: Search }) {
+function SearchAction({ search }: { search: Search }) {
   const l10n = useAppLocalizations();
   return (
     <BarAction
@@ -67,6 +69,48 @@ export function SearchAction({ search }: { search: Search }) {
       onPress={search.toggle}
       testID="search-action"
     />
+  );
+}
+
+interface FrameProps {
+  load: ScreenLoad<readonly ApplicationItem[]>;
+  title: string;
+  back?: boolean;
+  /** Actions after the search action. */
+  actions?: ReactNode;
+  /** Space between the tiles. */
+  gap: number;
+  testID: string;
+  gridTestID: string;
+}
+
+/** A data screen whose content is a grid of application tiles with a search action in its title bar. */
+export function SearchableGridFrame({ load, title, back, actions, gap, testID, gridTestID }: FrameProps) {
+  const search = useSearch();
+  return (
+    <ScreenFrame
+      load={load}
+      title={title}
+      back={back}
+      actions={
+        <>
+          <SearchAction search={search} />
+          {actions}
+        </>
+      }
+      testID={testID}
+    >
+      {(items, refreshControl) => (
+        <SearchableTileGrid
+          search={search}
+          items={items}
+          gap={gap}
+          padding={10}
+          refreshControl={refreshControl}
+          testID={gridTestID}
+        />
+      )}
+    </ScreenFrame>
   );
 }
 
