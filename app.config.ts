@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkConfig } from './plugins/appLinks';
 import { version } from './package.json';
 import { readIosQuerySchemes } from './plugins/iosQuerySchemes';
 import { readBuildNumber, readBuildSettings } from './scripts/buildSettings';
@@ -12,6 +13,8 @@ import { cyan } from './src/ui/swatch';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const querySchemes = readIosQuerySchemes(process.env);
+  // https links to application pages, when CATALOG_LINK_HOST names the portal's host.
+  const links = appLinkConfig(settings.linkHost);
   const buildNumber = readBuildNumber(process.env);
   return {
     ...config,
@@ -31,9 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // The schemes canOpenURL may ask about: web addresses and the catalog's iOS apps.
       infoPlist: { LSApplicationQueriesSchemes: querySchemes },
+      ...links.ios,
     },
     android: {
       package: 'com.orbisel.catalog',
+      ...links.android,
       versionCode: buildNumber,
       adaptiveIcon: {
         foregroundImage: './assets/images/icon_foreground.png',

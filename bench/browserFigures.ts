@@ -9,6 +9,7 @@ import { measureIdleCost } from './idleCost';
 import { measureListScale } from './listScale';
 import { measure } from './measure';
 import { measureFailingScreen, measureRequestDiscipline } from './requestDiscipline';
+import { measureSearchScale } from './searchScale';
 import { measureStartUp } from './startup';
 import { median, round } from './stats';
 
@@ -21,6 +22,7 @@ export interface BrowserSetting {
 
 const startUpRuns = 15;
 const listScaleRuns = 7;
+const searchScaleRuns = 7;
 const homeScaleRuns = 7;
 
 function signIn(sandbox: Sandbox, userName: string, password: string): Promise<StoredUser> {
@@ -76,6 +78,21 @@ function listScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Fig
         },
       ),
     ];
+  });
+}
+
+function searchScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Figure[]> {
+  const name = 'search: keystroke';
+  const placeholder = { name, measure: '10,000 / 100 items, 4× CPU', target: '≤ 2' };
+  return measure('search scale', [placeholder], async () => {
+    const users = {
+      large: await signIn(sandbox, 'bench10000', 'bench'),
+      small: await signIn(sandbox, 'bench100', 'bench'),
+    };
+    const r = await measureSearchScale(browser, appOrigin, users, searchScaleRuns);
+    const times = `${median(r.largeMs)} / ${median(r.smallMs)} ms`;
+    const text = `keystroke to filtered grid painted, 10,000 / 100 items, 4× CPU, median of ${searchScaleRuns} (${times})`;
+    return [atMost(name, text, r.ratio, 2, '', { largeMs: r.largeMs, smallMs: r.smallMs })];
   });
 }
 
@@ -144,6 +161,7 @@ export async function browserFigures(setting: BrowserSetting): Promise<Figure[]>
   return [
     ...(await startUp(setting)),
     ...(await listScale(setting)),
+    ...(await searchScale(setting)),
     ...(await homeScale(setting)),
     ...(await requests(setting, user, userName)),
     ...(await failingScreen(setting, user)),

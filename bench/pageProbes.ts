@@ -5,14 +5,29 @@ import type { Page } from 'playwright-core';
 
 type ProbeWindow = Window & Record<string, number | undefined>;
 
+export interface ElementFilter {
+  /** Only elements whose text, trimmed, is this. */
+  readonly text?: string;
+  /** Only elements added after this probe is set; those already there are passed over. */
+  readonly armKey?: string;
+}
+
 /**
- * Records, under `key`, when an element matching `selector` was first laid out with an area on
- * screen: the time of the rendering step that found it visible, with no layout forced by the probe.
+ * Records, under `key`, when an element matching `selector` (and `filter`) was first laid out with
+ * an area on screen: the time of the rendering step that found it visible, with no layout forced
+ * by the probe.
  */
-export function watchForElement(page: Page, selector: string, key: string): Promise<void> {
+export function watchForElement(
+  page: Page,
+  selector: string,
+  key: string,
+  filter: ElementFilter = {},
+): Promise<void> {
   const content = `(() => {
     const wanted = ${JSON.stringify(selector)};
     const slot = ${JSON.stringify(key)};
+    const text = ${JSON.stringify(filter.text ?? null)};
+    const arm = ${JSON.stringify(filter.armKey ?? null)};
     const watched = new WeakSet();
     const visibility = new IntersectionObserver((entries) => {
       for (const entry of entries) {
@@ -28,10 +43,24 @@ export function watchForElement(page: Page, selector: string, key: string): Prom
       for (const element of document.querySelectorAll(wanted)) {
         if (watched.has(element)) continue;
         watched.add(element);
+        if (arm !== null && window[arm] === undefined) continue;
+        if (text !== null && element.textContent.trim() !== text) continue;
         visibility.observe(element);
       }
     });
     mutations.observe(document, { childList: true, subtree: true });
+  })();`;
+  return page.addInitScript({ content }).then(() => undefined);
+}
+
+/** Records, under `key`, when a key first goes down after `armKey` is set. */
+export function watchForKey(page: Page, key: string, armKey: string): Promise<void> {
+  const content = `(() => {
+    const slot = ${JSON.stringify(key)};
+    const arm = ${JSON.stringify(armKey)};
+    document.addEventListener('keydown', (event) => {
+      if (window[arm] !== undefined && window[slot] === undefined) window[slot] = event.timeStamp;
+    }, { capture: true });
   })();`;
   return page.addInitScript({ content }).then(() => undefined);
 }

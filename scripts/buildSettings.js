@@ -27,15 +27,36 @@ function checkOrigin(name, value, trailingSlash) {
   return trailingSlash ? `${origin}/` : origin;
 }
 
+// A DNS name of two labels or more, as app links and universal links need: no scheme, port or path.
+const hostPattern = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/;
+
+/**
+ * The host whose https://{host}/application/{id} addresses open the app (CATALOG_LINK_HOST), or
+ * undefined when the build has none.
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function checkLinkHost(value) {
+  const host = (value ?? '').trim().toLowerCase();
+  if (host === '') return undefined;
+  if (!hostPattern.test(host)) {
+    throw new Error(
+      `CATALOG_LINK_HOST must be a host name without scheme, port or path: ${JSON.stringify(value)}`,
+    );
+  }
+  return host;
+}
+
 /**
  * @param {Record<string, string | undefined>} env
- * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string }}
+ * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string, linkHost?: string }}
  */
 function readBuildSettings(env) {
   const key = env.CATALOG_PUBLIC_ACCESS_KEY || defaultPublicAccessKey;
   if (!/^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/.test(key)) {
     throw new Error('CATALOG_PUBLIC_ACCESS_KEY must be a GUID in upper-case hexadecimal with hyphens');
   }
+  const linkHost = checkLinkHost(env.CATALOG_LINK_HOST);
   return {
     apiBaseAddress: checkOrigin(
       'CATALOG_API_BASE_ADDRESS',
@@ -48,6 +69,8 @@ function readBuildSettings(env) {
       true,
     ),
     publicAccessKey: key,
+    // Left out when unset: the app's config carries no null.
+    ...(linkHost ? { linkHost } : {}),
   };
 }
 

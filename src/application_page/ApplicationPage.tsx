@@ -8,28 +8,38 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../ui/theme';
 import { CatalogService } from '../catalog/CatalogService';
-import type { Application, ApplicationItem } from '../catalog/records';
+import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
 import { ScreenFrame, type RefreshSlot } from '../ui/ScreenFrame';
 import { useLoadState } from '../ui/useLoadState';
 import { UserStore } from '../session/UserStore';
 import { OpenAppButton } from './OpenAppButton';
+import { ShareAction } from './ShareAction';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+interface Props {
+  id: number | null;
+  /** The tile's record when opened from one; a page opened from a link has only the id. */
+  item?: ApplicationItem;
+}
+
 /** One application: icon, open-or-download button, description and screenshots. */
-export function ApplicationPage({ item }: { item: ApplicationItem }) {
+export function ApplicationPage({ id, item }: Props) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
   // Visitors reach this page too; their request goes with the public key, not the session.
-  const load = useLoadState((culture, signal) => CatalogService.getApplication(item.id, culture, signal), {
+  const load = useLoadState((culture, signal) => CatalogService.getApplication(id, culture, signal), {
     sentWithSession: UserStore.isSignedIn,
     notFoundIsGone: true,
   });
+  const app = load.state.kind === 'ready' ? load.state.value : undefined;
+  const title = item?.title ?? app?.title ?? '';
+  const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   const footer = (
     <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
@@ -39,7 +49,7 @@ export function ApplicationPage({ item }: { item: ApplicationItem }) {
         textColor={palette.indicator}
         icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
         accessibilityLabel={l10n.text('provideFeedbackText')}
-        onPress={() => navigation.push('FeedbackForm', { application: item })}
+        onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
       >
         {l10n.text('provideFeedbackText')}
       </Button>
@@ -49,7 +59,8 @@ export function ApplicationPage({ item }: { item: ApplicationItem }) {
   return (
     <ScreenFrame
       load={load}
-      title={item.title ?? ''}
+      title={title}
+      actions={id === null ? null : <ShareAction id={id} title={title} />}
       footer={footer}
       style={styles.page}
       testID="application-page"

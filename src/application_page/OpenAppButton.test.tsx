@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { AppState, Platform, StyleSheet, type AppStateStatus, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '../ui/theme';
@@ -213,5 +213,62 @@ describe('OpenAppButton', () => {
     await waitFor(() =>
       expect(screen.getByTestId('open-app-button').props.accessibilityLabel).toBe('Baixar'),
     );
+  });
+});
+
+describe('OpenAppButton on a return to the foreground', () => {
+  type Listener = (state: AppStateStatus) => void;
+  let listeners: Listener[];
+  const moveTo = (state: AppStateStatus) => act(async () => listeners.forEach((listener) => listener(state)));
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as Listener);
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    });
+  });
+
+  test.each([
+    ['android', byPackage],
+    ['ios', byUri],
+  ] as const)('asks again and relabels itself on %s, with no other request', async (os, query) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    setPlatformType(os);
+    installed(false);
+    const { unmount } = renderWithProviders(<OpenAppButton application={makeApplication()} />);
+    expect((await button()).props.accessibilityLabel).toBe(t('downloadText'));
+    expect(query).toHaveBeenCalledTimes(1);
+
+    // Coming back to the same screen, with nothing installed yet: the label stays.
+    await moveTo('inactive');
+    await moveTo('active');
+    expect(query).toHaveBeenCalledTimes(2);
+    expect((await button()).props.accessibilityLabel).toBe(t('downloadText'));
+
+    installed(true);
+    await moveTo('background');
+    expect(query).toHaveBeenCalledTimes(2);
+    await moveTo('active');
+    await waitFor(() =>
+      expect(screen.getByTestId('open-app-button').props.accessibilityLabel).toBe(t('openText')),
+    );
+    expect(query).toHaveBeenCalledTimes(3);
+    // Staying active is no return.
+    await moveTo('active');
+    expect(query).toHaveBeenCalledTimes(3);
+
+    unmount();
+    expect(listeners).toEqual([]);
+    expect(canOpenAddress).not.toHaveBeenCalled();
+  });
+
+  test('a web application never asks, also on a return', async () => {
+    renderWithProviders(<OpenAppButton application={makeApplication({ app_type: 0 })} />);
+    await button();
+    await moveTo('background');
+    await moveTo('active');
+    expect(byPackage).not.toHaveBeenCalled();
+    expect(byUri).not.toHaveBeenCalled();
   });
 });

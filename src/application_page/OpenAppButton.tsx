@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { palette } from '../ui/theme';
@@ -43,15 +43,34 @@ function runFlow({ application, info }: Resolved, reportNoHandler: () => void): 
 }
 
 /**
+ * Counts the app's returns to the foreground while the caller is shown: the person may have
+ * installed or removed the application meanwhile.
+ */
+function useReturnsToForeground(): number {
+  const [returns, setReturns] = useState(0);
+  useEffect(() => {
+    let last: string | null | undefined = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && (last === 'background' || last === 'inactive')) setReturns((n) => n + 1);
+      last = next;
+    });
+    return () => subscription.remove();
+  }, []);
+  return returns;
+}
+
+/**
  * The application page's action: opens the installed app, follows its download address, or opens
  * a web app's address. Shows nothing until it knows which; checks again when the application or
- * the language changes, keeping the previous button meanwhile.
+ * the language changes and when the app comes back to the foreground, keeping the previous button
+ * meanwhile.
  */
 export function OpenAppButton({ application }: { application: Application }) {
   const localizations = useAppLocalizations();
   const culture = localizations.cultureString();
   const { showError, errorBar } = useErrorBar();
   const [resolved, setResolved] = useState<Resolved | undefined>(undefined);
+  const returns = useReturnsToForeground();
 
   useEffect(() => {
     let current = true;
@@ -64,7 +83,7 @@ export function OpenAppButton({ application }: { application: Application }) {
     };
     // The catalog in effect changes exactly when the culture does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [application, culture]);
+  }, [application, culture, returns]);
 
   if (!resolved) return errorBar;
 

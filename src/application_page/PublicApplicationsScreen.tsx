@@ -1,8 +1,7 @@
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { ExitAction } from '../ui/ScreenBar';
-import { ScreenFrame } from '../ui/ScreenFrame';
-import { TileGrid } from '../ui/TileGrid';
+import { SearchableGridFrame } from '../ui/SearchableGridFrame';
 import { useLoadState } from '../ui/useLoadState';
 
 /** The public catalog for visitors: every public application as a grid of tiles. */
@@ -14,16 +13,14 @@ export function PublicApplicationsScreen() {
     { sentWithSession: false },
   );
   return (
-    <ScreenFrame
+    <SearchableGridFrame
       load={load}
       title={localizations.text('applicationPageTitle')}
       back={false}
       actions={<ExitAction />}
+      gap={5}
       testID="PublicApplicationsScreen"
-    >
-      {(items, refreshControl) => (
-        <TileGrid items={items} gap={5} padding={10} refreshControl={refreshControl} testID="public-grid" />
-      )}
-    </ScreenFrame>
+      gridTestID="public-grid"
+    />
   );
 }

@@ -1,4 +1,4 @@
-// The three catalog settings, fixed when the app is built and installed once at start
+// The catalog settings, fixed when the app is built and installed once at start
 // (src/shell/bootstrap.ts reads them from the build; tests install their own).
 
 export interface Settings {
@@ -8,6 +8,8 @@ export interface Settings {
   readonly webPortalAddress: string;
   /** value of the public-access header */
   readonly publicAccessKey: string;
+  /** Host of the web portal's application addresses that open the app, when the build names one */
+  readonly linkHost?: string | null;
 }
 
 let installed: Settings | undefined;

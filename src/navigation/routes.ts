@@ -1,16 +1,19 @@
 import type { ApplicationItem, Category } from '../catalog/records';
+import type { LinkTarget } from './links';
 
 // Every screen lives on the one root stack: the seven named routes, the two detail pages pushed
-// with a record, and the modal dialogs.
+// with a record, and the modal dialogs. "/" holds the target of a link until the start gate knows
+// whether a session lets it open.
 export type RootStackParamList = {
-  '/': undefined;
+  '/': { link?: LinkTarget } | undefined;
   '/login': undefined;
   '/home': undefined;
   '/webApp': undefined;
   '/categories': undefined;
   '/publicApplications': undefined;
   '/applicationGridScreen': undefined;
-  ApplicationPage: { item: ApplicationItem };
+  /** From a tile, with its item; from a link, only the id. */
+  ApplicationPage: { id: number | null; item?: ApplicationItem };
   CategoryApplications: { category: Category };
   LoadingDialog: undefined;
   ScreenshotViewer: { screens: readonly (string | null)[] };

@@ -312,3 +312,70 @@ describe('addLauncherQuery', () => {
     ]);
   });
 });
+
+describe('application links in the native projects', () => {
+  let dir: string;
+  const withHost = (host: string) => ({
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    CATALOG_LINK_HOST: host,
+  });
+  beforeAll(async () => {
+    dir = await projectCopy();
+  });
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  test('the link host gets a verified Android intent filter and an iOS associated domain', async () => {
+    await run(tool(dir, 'expo'), ['prebuild', '--no-install', '--clean'], {
+      cwd: dir,
+      env: withHost('Apps.Example.com'),
+    });
+
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const verified = (activity['intent-filter'] ?? []).filter(
+      (filter) => filter.$?.['android:autoVerify'] === 'true',
+    );
+    expect(verified.map((filter) => filter.data?.map((data) => data.$))).toEqual([
+      [
+        {
+          'android:scheme': 'https',
+          'android:host': 'apps.example.com',
+          'android:pathPrefix': '/application',
+        },
+      ],
+    ]);
+    expect(verified[0].category?.map((c) => c.$['android:name'])).toEqual(
+      expect.arrayContaining(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']),
+    );
+
+    const entitlements = await readFile(join(dir, 'ios/Orbisel/Orbisel.entitlements'), 'utf8');
+    const domains =
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+        entitlements,
+      )?.[1] ?? '';
+    expect([...domains.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1])).toEqual([
+      'applinks:apps.example.com',
+    ]);
+  }, 180_000);
+
+  test.each([
+    'https://apps.example.com',
+    'apps.example.com:8443',
+    'apps.example.com/application',
+    'intranet',
+  ])(
+    'the link host %p stops the build',
+    async (host) => {
+      await expect(
+        run(tool(dir, 'expo'), ['config', '--type', 'public'], { cwd: dir, env: withHost(host) }),
+      ).rejects.toMatchObject({ stderr: expect.stringContaining('CATALOG_LINK_HOST') });
+    },
+    120_000,
+  );
+});

@@ -1,7 +1,6 @@
 import { CatalogService } from '../catalog/CatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { ScreenFrame } from '../ui/ScreenFrame';
-import { TileGrid } from '../ui/TileGrid';
+import { SearchableGridFrame } from '../ui/SearchableGridFrame';
 import { useLoadState } from '../ui/useLoadState';
 
 /** All of the signed-in user's applications as a grid of tiles. */
@@ -11,20 +10,12 @@ export function ApplicationGridScreen() {
     sentWithSession: true,
   });
   return (
-    <ScreenFrame
+    <SearchableGridFrame
       load={load}
       title={localizations.text('applicationPageTitle')}
+      gap={10}
       testID="ApplicationGridScreen"
-    >
-      {(items, refreshControl) => (
-        <TileGrid
-          items={items}
-          gap={10}
-          padding={10}
-          refreshControl={refreshControl}
-          testID="application-grid"
-        />
-      )}
-    </ScreenFrame>
+      gridTestID="application-grid"
+    />
   );
 }

@@ -5,7 +5,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, TextInput } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
+import { openLinkTarget } from '../navigation/links';
 import { rootNavigator } from '../navigation/NavigationService';
+import { takeLink } from '../navigation/pendingLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../ui/theme';
 import { settle } from '../catalog/outcome';
@@ -66,9 +68,13 @@ export function LoginScreen() {
     const outcome = await settle(() => AuthService.login(name ?? '', secret ?? ''));
     closeDialog();
     switch (outcome.kind) {
-      case 'result':
+      case 'result': {
         rootNavigator().dispatch(StackActions.replace('/home'));
+        // A link that came in while signed out opens over home now.
+        const link = takeLink();
+        if (link) openLinkTarget(rootNavigator(), link);
         return;
+      }
       case 'noResult':
         showError(l10n.text('loginErrorText'));
         return;

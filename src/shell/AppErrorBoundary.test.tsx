@@ -3,6 +3,7 @@ import * as Localization from 'expo-localization';
 
 import { UserStore } from '../session/UserStore';
 import { t } from '../testing/renderWithProviders';
+import { installTestSettings } from '../testing/testRecords';
 import { CatalogApp } from './CatalogApp';
 import { registerServices } from '../navigation/NavigationService';
 
@@ -23,6 +24,7 @@ test('a render error shows a page that leads back to the start', async () => {
     >);
   const verify = jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
   registerServices();
+  installTestSettings();
   render(<CatalogApp />);
 
   expect(await screen.findByText(t('renderErrorText', 'pt'))).toBeTruthy();

@@ -14,8 +14,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
+// A page restored from an older state may carry only its item.
 const ApplicationPageRoute = ({ route }: Props<'ApplicationPage'>) => (
-  <ApplicationPage item={route.params.item} />
+  <ApplicationPage id={route.params.id ?? route.params.item?.id ?? null} item={route.params.item} />
 );
 const CategoryApplicationsRoute = ({ route }: Props<'CategoryApplications'>) => (
   <CategoryApplicationsScreen category={route.params.category} />

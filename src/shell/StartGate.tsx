@@ -1,7 +1,12 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { openLinkTarget, type LinkTarget } from '../navigation/links';
+import { holdLink } from '../navigation/pendingLink';
+import type { RootStackParamList } from '../navigation/routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { StoredSessionError, UserStore } from '../session/UserStore';
@@ -10,16 +15,33 @@ import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
+const isHome = (link: LinkTarget) => link.kind === 'route' && link.route === '/home';
+
 /**
  * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
  * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
  * offers to try again; a stored session that cannot be read (a failing store or an entry that is
  * not a user) leads to the login screen: trying again would not mend it. The launch screen covers
  * the empty page until the gate has decided.
+ *
+ * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
   const [state, setState] = useState<GateState>('waiting');
   const [attempt, setAttempt] = useState(0);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/'>>();
+  const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
+
+  useEffect(() => {
+    if (!link) return;
+    // Signed out, the address stays what was asked for, so a reload asks again.
+    if (state === 'login') holdLink(link);
+    // A link to home is this page; any other target goes on top, once, and the address of this
+    // page is the start's again.
+    if (state !== 'home' || isHome(link)) return;
+    navigation.setParams({ link: undefined });
+    openLinkTarget(navigation, link);
+  }, [state, link, navigation]);
 
   useEffect(() => {
     let current = true;

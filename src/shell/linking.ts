@@ -1,23 +1,77 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
+import {
+  applicationPagePath,
+  linkPrefixes,
+  linkTargetOf,
+  pathOfTarget,
+  type LinkTarget,
+} from '../navigation/links';
 import { namedRoutes, type NamedRoute, type RootStackParamList } from '../navigation/routes';
 
-// On the web build, each named route has its own URL path, so a reload or a link opens the same
-// route. Detail pages and dialogs carry records that a URL cannot hold: the address bar keeps the
-// path of the named route beneath them, and a reload reopens that route.
+// Every named route has its own path, and an application page has /application/{id}, so a reload
+// or a link opens the same screen. Other detail pages and dialogs carry records that an address
+// cannot hold: the address keeps the path of the page beneath them.
+//
+// Addresses of screens that show catalog data all open "/" with the target as its parameter: the
+// start gate verifies the session first, then shows home with the target on top, or the login
+// screen, after which the target opens. Visitor screens open over "/" as they always did.
 const screens = Object.fromEntries(
   namedRoutes.map((name) => [name, name === '/' ? '' : name.slice(1)]),
 ) as Record<NamedRoute, string>;
 
 const isNamed = (name: string): name is NamedRoute => (namedRoutes as readonly string[]).includes(name);
 
+type RootState = PartialState<NavigationState<RootStackParamList>>;
+type StateRoute = { readonly name: string; readonly params?: object };
+
+/** "/application/5?x#y", "application/5/" and the like, as "/application/5". */
+function cleanPath(path: string): string {
+  const bare = path.split(/[?#]/)[0].replace(/\/+/g, '/').replace(/\/$/, '');
+  return bare.startsWith('/') ? bare : `/${bare}`;
+}
+
+export function stateFromPath(path: string): RootState {
+  const clean = cleanPath(path);
+  const target = linkTargetOf(clean);
+  if (target) return { routes: [{ name: '/', params: { link: target } }] };
+  const visitorRoute = namedRoutes.find((name) => name !== '/' && name === clean);
+  if (visitorRoute) return { index: 1, routes: [{ name: '/' }, { name: visitorRoute }] };
+  return { routes: [{ name: '/' }] };
+}
+
+function pathOfRoute(route: StateRoute): string | undefined {
+  const params = route.params as Record<string, unknown> | undefined;
+  if (route.name === 'ApplicationPage') {
+    const id = params?.id ?? (params?.item as { id?: unknown } | undefined)?.id;
+    return typeof id === 'number' ? applicationPagePath(id) : undefined;
+  }
+  if (!isNamed(route.name)) return undefined;
+  // A gate still holding its link keeps the link's address, so a reload meanwhile keeps it too.
+  const link = route.name === '/' ? (params?.link as LinkTarget | undefined) : undefined;
+  return link ? pathOfTarget(link) : undefined;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  // Read when the navigator starts, after the build's settings are in place.
+  get prefixes() {
+    return linkPrefixes();
+  },
   config: { screens, initialRouteName: '/' },
+  getStateFromPath: (path) =>
+    stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>,
   getPathFromState(state, options) {
-    const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
-    const named = [...routes].reverse().find((route) => isNamed(route.name));
-    if (!named) return '/';
-    return getPathFromState({ routes: [{ name: named.name }] }, options);
+    const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1).reverse();
+    for (const route of routes) {
+      const path = pathOfRoute(route);
+      if (path) return path;
+      if (isNamed(route.name)) return defaultPathFromState({ routes: [{ name: route.name }] }, options);
+    }
+    return '/';
   },
 };

@@ -12,7 +12,7 @@ export const ApplicationCard = memo(function ApplicationCard({ item }: { item: A
   return (
     <Pressable
       style={styles.row}
-      onPress={() => navigation.push('ApplicationPage', { item })}
+      onPress={() => navigation.push('ApplicationPage', { id: item.id, item })}
       accessibilityRole="button"
       testID="application-card"
     >

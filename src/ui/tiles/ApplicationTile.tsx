@@ -13,7 +13,7 @@ export const ApplicationTile = memo(function ApplicationTile({ item }: { item: A
   return (
     <Pressable
       style={styles.cell}
-      onPress={() => navigation.push('ApplicationPage', { item })}
+      onPress={() => navigation.push('ApplicationPage', { id: item.id, item })}
       accessibilityRole="button"
       testID="application-tile"
     >
