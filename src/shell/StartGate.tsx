@@ -44,14 +44,15 @@ export function StartGate() {
   }, [state, link, navigation]);
 
   useEffect(() => {
-    let current = true;
-    UserStore.verifySession().then(
-      (accepted) => current && setState(accepted ? 'home' : 'login'),
-      (error: unknown) => current && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
+    // A gate that goes away (a reload of the navigator, say) lets go of its check.
+    const controller = new AbortController();
+    const current = () => !controller.signal.aborted;
+    UserStore.verifySession(controller.signal).then(
+      (accepted) => current() && setState(accepted ? 'home' : 'login'),
+      (error: unknown) =>
+        current() && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
     );
-    return () => {
-      current = false;
-    };
+    return () => controller.abort();
   }, [attempt]);
 
   useEffect(() => {
