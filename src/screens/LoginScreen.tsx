@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Surface, TextInput } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { HelperText, Surface } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
 import { openLinkTarget } from '../navigation/links';
@@ -20,6 +20,7 @@ import { AuthService } from '../session/AuthService';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { useErrorBar } from '../ui/useErrorBar';
 import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 
 /** The public application that community access opens. */
 export const communityApplicationId = 2041;
@@ -44,9 +45,6 @@ export interface LoginScreenState {
 const unchecked: LoginFormKey = { userNameMissing: false, passwordMissing: false };
 
 /** The login screen: sign in, browse the public applications, or open the community application. */
-/** The one thing the sign-in form asks of a field it moves the focus to. */
-type Focusable = { focus(): void };
-
 export function LoginScreen() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -55,7 +53,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState<string | null>(null);
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);
   const dialogKey = useRef<string | null>(null);
-  const passwordField = useRef<Focusable | null>(null);
+  const passwordField = useRef<TextInputInstance | null>(null);
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
 
   const closeDialog = () => {
@@ -133,7 +131,7 @@ export function LoginScreen() {
           accessibilityRole="image"
           accessibilityLabel={l10n.text('appLogoLabel')}
         />
-        <TextInput
+        <TextField
           testID="login-user-name"
           label={l10n.text('userNameText')}
           placeholder={l10n.text('userNameText')}
@@ -154,7 +152,7 @@ export function LoginScreen() {
             {required}
           </HelperText>
         ) : null}
-        <TextInput
+        <TextField
           testID="login-password"
           label={l10n.text('passwordText')}
           placeholder={l10n.text('passwordText')}
@@ -165,8 +163,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          // Paper's ref types still describe the older React Native classes.
-          ref={passwordField as never}
+          ref={passwordField}
           returnKeyType="go"
           onSubmitEditing={pressSignIn}
           error={formKey.passwordMissing}
@@ -230,6 +227,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', padding: 5 },
   form: { flexGrow: 1 },
   logo: { width: '100%', height: 200, marginVertical: 16 },
-  field: { backgroundColor: '#FFFFFF', marginTop: 8 },
+  field: { marginTop: 8 },
   raised: { elevation: 5, borderRadius: 4, marginTop: 16 },
 });

@@ -36,13 +36,17 @@ const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{ch
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
-      {appRoutes.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {appRoutes.map(([name, screen]) => (
+        <Stack.Screen key={name} name={name} getComponent={screen} />
       ))}
       <Stack.Screen name="ApplicationPage" component={ApplicationPageRoute} />
       <Stack.Screen name="CategoryApplications" component={CategoryApplicationsRoute} />
       <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
-        <Stack.Screen name="LoadingDialog" component={LoadingDialog} options={{ gestureEnabled: false }} />
+        <Stack.Screen
+          name="LoadingDialog"
+          getComponent={() => LoadingDialog}
+          options={{ gestureEnabled: false }}
+        />
         <Stack.Screen name="ScreenshotViewer" component={ScreenshotViewerRoute} />
         <Stack.Screen name="FeedbackForm" component={FeedbackFormRoute} options={{ gestureEnabled: false }} />
       </Stack.Group>
