@@ -17,9 +17,6 @@ export function parseLanguageTag(tag: string): DeviceLocale | null {
   return { languageCode: language.toLowerCase(), countryCode: region?.toUpperCase() ?? null };
 }
 
-/** The browser's first preferred language at this moment. */
-export const readDeviceLocale = (): DeviceLocale | null => parseLanguageTag(firstTag());
-
 export function useDeviceLocale(): DeviceLocale | null {
   return parseLanguageTag(useSyncExternalStore(subscribe, firstTag, firstTag));
 }

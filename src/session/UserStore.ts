@@ -72,19 +72,9 @@ async function verifySession(signal?: AbortSignal): Promise<boolean> {
   return answer.status === 200;
 }
 
-// Counts the writes and deletions begun, so that what was read before one can be told out of date.
-let changes = 0;
-
 export const UserStore = {
-  writeEntry: async (key: string, value: string): Promise<void> => {
-    changes += 1;
-    return secureStore().write(key, value);
-  },
-  deleteEntry: async (key: string): Promise<void> => {
-    changes += 1;
-    return secureStore().remove(key);
-  },
-  changeCount: (): number => changes,
+  writeEntry: async (key: string, value: string): Promise<void> => secureStore().write(key, value),
+  deleteEntry: async (key: string): Promise<void> => secureStore().remove(key),
   readUser,
   isSignedIn,
   readToken,

@@ -9,13 +9,7 @@ import { holdLink } from '../navigation/pendingLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import {
-  checkSession,
-  settledEarlyCheck,
-  takeEarlyCheck,
-  type SessionCheckResult,
-} from '../session/earlySessionCheck';
-import { StoredSessionError } from '../session/UserStore';
+import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
 import { releaseLaunchScreen } from './launchScreen';
 
@@ -23,28 +17,17 @@ type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
 
 const isHome = (link: LinkTarget) => link.kind === 'route' && link.route === '/home';
 
-function gateStateOf(result: SessionCheckResult): GateState {
-  if (result.kind === 'checked') return result.accepted ? 'home' : 'login';
-  return result.error instanceof StoredSessionError ? 'login' : 'unreachable';
-}
-
-// The check that started with the app, when it is already in: then the first frame shows its page.
-const firstGateState = (): GateState => {
-  const early = settledEarlyCheck();
-  return early ? gateStateOf(early) : 'waiting';
-};
-
 /**
- * Route "/": asks once whether the stored session is still accepted (taking over the check that
- * started with the app), shows an empty page until it knows, then the home or the login screen in
- * place. When the catalog cannot be reached the gate offers to try again; a stored session that
- * cannot be read (a failing store or an entry that is not a user) leads to the login screen: trying
- * again would not mend it. The launch screen covers the empty page until the gate has decided.
+ * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
+ * knows, then the home or the login screen in place. When the catalog cannot be reached the gate
+ * offers to try again; a stored session that cannot be read (a failing store or an entry that is
+ * not a user) leads to the login screen: trying again would not mend it. The launch screen covers
+ * the empty page until the gate has decided.
  *
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
-  const [state, setState] = useState<GateState>(firstGateState);
+  const [state, setState] = useState<GateState>('waiting');
   const [attempt, setAttempt] = useState(0);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/'>>();
   const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
@@ -63,12 +46,12 @@ export function StartGate() {
   useEffect(() => {
     // A gate that goes away (a reload of the navigator, say) lets go of its check.
     const controller = new AbortController();
-    // The first gate takes over the check that started with the app; a retry checks anew.
-    const pending =
-      (attempt === 0 ? takeEarlyCheck(controller.signal) : null) ?? checkSession(controller.signal);
-    void pending.then((result) => {
-      if (!controller.signal.aborted) setState(gateStateOf(result));
-    });
+    const current = () => !controller.signal.aborted;
+    UserStore.verifySession(controller.signal).then(
+      (accepted) => current() && setState(accepted ? 'home' : 'login'),
+      (error: unknown) =>
+        current() && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
+    );
     return () => controller.abort();
   }, [attempt]);
 

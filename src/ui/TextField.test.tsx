@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Animated, StyleSheet, type TextInputInstance } from 'react-native';
+
+import { TextField } from './TextField';
+import { appTheme } from './theme';
+
+const { colors } = appTheme;
+
+function renderField(props: { value?: string; error?: boolean } = {}) {
+  const ref = createRef<TextInputInstance>();
+  const view = render(
+    <TextField ref={ref} testID="field" label="User name" placeholder="Your user name" {...props} />,
+  );
+  return { ref, view, input: () => screen.getByTestId('field') };
+}
+
+const labelOf = () => screen.getByText('User name', { includeHiddenElements: true });
+const underlineColour = () => {
+  const [underline] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.pointerEvents === 'none',
+  );
+  return StyleSheet.flatten(underline.props.style).backgroundColor as string;
+};
+
+describe('TextField', () => {
+  test('the input carries the label for assistive technology, the drawn label is hidden', () => {
+    const { ref, input } = renderField();
+    expect(input().props.accessibilityLabel).toBe('User name');
+    expect(screen.queryByText('User name')).toBeNull();
+    expect(labelOf().props.importantForAccessibility).toBe('no-hide-descendants');
+    // A form moves the focus along through the ref.
+    expect(typeof ref.current?.focus).toBe('function');
+  });
+
+  test.each([
+    ['at rest, empty', {}, false, undefined, colors.disabled],
+    ['focused, empty', {}, true, 'Your user name', colors.primary],
+    ['focused, with text', { value: 'ana' }, true, undefined, colors.primary],
+    ['at rest, in error', { error: true }, false, undefined, colors.error],
+    ['focused, in error', { error: true }, true, 'Your user name', colors.error],
+  ])('%s: hint and underline', (_case, props, focus, hint, underline) => {
+    const { input } = renderField(props);
+    if (focus) fireEvent(input(), 'focus');
+    expect(input().props.placeholder).toBe(hint);
+    expect(underlineColour()).toBe(underline);
+  });
+
+  test('the label moves only when focus or text changes it, never when the field first shows', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { view, input } = renderField({ value: 'ana' });
+    fireEvent(input(), 'focus');
+    fireEvent(input(), 'blur');
+    // Text keeps the label up whatever the focus does.
+    expect(timing).not.toHaveBeenCalled();
+
+    view.rerender(<TextField testID="field" label="User name" value="" />);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0 });
+    fireEvent(input(), 'focus');
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 1 });
+    timing.mockRestore();
+  });
+});
