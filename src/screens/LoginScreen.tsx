@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { HelperText, Surface } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
 import { openLinkTarget } from '../navigation/links';
@@ -205,10 +205,13 @@ interface RaisedButtonProps {
   onPress: () => void;
 }
 
-/** A full-width filled button lifted to elevation 5. */
+/**
+ * A full-width filled button lifted to elevation 5, with the shadow a Material 2 surface draws at
+ * that elevation: fixed, so nothing of it is animated.
+ */
 function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
   return (
-    <Surface style={[styles.raised, { backgroundColor: colour }]}>
+    <View style={[styles.raised, { backgroundColor: colour }]}>
       <Button
         mode="contained"
         buttonColor={colour}
@@ -219,7 +222,7 @@ function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
       >
         {label}
       </Button>
-    </Surface>
+    </View>
   );
 }
 
@@ -228,5 +231,13 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1 },
   logo: { width: '100%', height: 200, marginVertical: 16 },
   field: { marginTop: 8 },
-  raised: { elevation: 5, borderRadius: 4, marginTop: 16 },
+  raised: {
+    elevation: 5,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.24,
+    shadowRadius: 5,
+    borderRadius: 4,
+    marginTop: 16,
+  },
 });
