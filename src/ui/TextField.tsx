@@ -29,9 +29,10 @@ const { colors, fonts } = appTheme;
 /**
  * A Material 2 filled text field: the label rests in the empty field and floats above the text
  * when the field has focus or holds text; the underline thickens while the field has focus, in
- * the theme colour (the error colour when `error`). Drawn as Paper's flat text field is, with nothing animated or measured until
- * the label moves, so that a form shows at once when its screen opens (Paper's field sets up its
- * animations on every mount, the largest part of the sign-in screen's first render).
+ * the theme colour (the error colour when `error`). Drawn as Paper's flat text field is, with
+ * nothing animated or measured until the label moves, so that a form shows at once when its screen
+ * opens (Paper's field sets up its animations on every mount, the largest part of the sign-in
+ * screen's first render).
  */
 export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { label, placeholder, error = false, style, value, onFocus, onBlur, accessibilityLabel, ...input },
@@ -49,7 +50,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
         accessibilityLabel={accessibilityLabel ?? label}
         placeholder={focused && !value ? placeholder : undefined}
         placeholderTextColor={colors.placeholder}
-        selectionColor={error ? colors.error : colors.primary}
+        selectionColor={accent ?? colors.primary}
         onFocus={(event: TextInputFocusEvent) => {
           setFocused(true);
           onFocus?.(event);
