@@ -1,15 +1,23 @@
 // Screens and components run under jest-expo (React Native mocks, a stub fetch), as iOS and, where
 // the platform matters, as Android too; plain TypeScript that talks HTTP or decodes data runs under
 // Node with its real fetch, against real servers on 127.0.0.1; the browser suite runs in Chromium.
-const nodeRoots = ['src/catalog', 'src/session', 'src/localization', 'sandbox', 'bench', 'scripts'];
+const nodeRoots = [
+  'src/api',
+  'src/catalog',
+  'src/session',
+  'src/localization',
+  'sandbox',
+  'bench',
+  'scripts',
+];
 
 const androidScreenTests = [
   'application_page/AppLauncher.test.ts',
   'application_page/OpenAppButton.test.tsx',
   'platform/installedApps.test.ts',
   'platform/externalAddress.test.ts',
-  'screens/LoginScreen.test.tsx',
-  'screens/AppDrawer.test.tsx',
+  'screens/login/LoginScreen.test.tsx',
+  'screens/drawer/AppDrawer.test.tsx',
 ];
 
 /** A jest-expo project: screens and components with React Native's mocks and a stub fetch. */
@@ -38,7 +46,7 @@ module.exports = {
       // jest-expo runs as iOS.
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/{shell,navigation,ui,screens,application_page}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/{shell,navigation,ui,frame,screens,application_page}/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',
       ],
     }),
