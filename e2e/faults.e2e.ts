@@ -249,6 +249,32 @@ describe('a fetching screen under a server fault', () => {
   );
 });
 
+describe('a redirect the browser may keep', () => {
+  // With the HTTP cache on, as people have it: a cached 301 would answer every later request.
+  test('a 301 allowed to be kept for a year fails once; Try again asks the catalog and shows the list', () =>
+    suite.run(
+      'en',
+      async (app) => {
+        await openSignedIn(app, await suite.session(maria));
+        const path = '/api/category/getall';
+        suite.sandbox.inject(path, {
+          redirectTo: `${suite.apiBaseAddress}/moved`,
+          status: 301,
+          headers: { 'cache-control': 'public, max-age=31536000', expires: 'Fri, 01 Jan 2100 00:00:00 GMT' },
+          times: 1,
+        });
+        await app.shown('home-categories').click();
+        await app.shown('load-failure').waitFor();
+        await app.shown('load-failure-action').click();
+        await app.shown('categories-list').waitFor();
+        expect(sentTo(path)).toHaveLength(2);
+        // The address stays exactly the endpoint's.
+        expect(new Set(sentTo(path).map((request) => request.rawQuery))).toEqual(new Set(['culture=en-US']));
+      },
+      { httpCache: true },
+    ));
+});
+
 describe('the stored session', () => {
   test('a corrupt entry leads to the login screen, and a sign-in repairs it', () =>
     suite.run('en', async (app) => {

@@ -25,12 +25,20 @@ export interface SuiteOptions {
   readonly catalog?: boolean;
 }
 
+export interface RunOptions {
+  /**
+   * Keep Chromium's HTTP cache on, as people have it. Request routing turns the cache off, so
+   * such a journey does not block other hosts: it must not lead to any.
+   */
+  readonly httpCache?: boolean;
+}
+
 export interface Suite {
   readonly sandbox: Sandbox;
   readonly apiBaseAddress: string;
   /** A stored session for the account, signed in from Node as the app would. */
   session(account: Credentials): Promise<StoredUser>;
-  run(language: Language, journey: (app: AppDriver) => Promise<void>): Promise<void>;
+  run(language: Language, journey: (app: AppDriver) => Promise<void>, options?: RunOptions): Promise<void>;
 }
 
 const actionTimeoutMs = 15_000;
@@ -72,17 +80,19 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
     },
     apiBaseAddress,
     session: (account) => signInFromNode(apiBaseAddress, account),
-    async run(language, journey) {
+    async run(language, journey, runOptions = {}) {
       if (!browser || !web) throw new Error('the suite is not set up');
       sandbox?.clearFaults();
       sandbox?.clearRequests();
       const context = await browser.newContext({ ...phoneViewport, locale: browserLocale[language] });
       context.setDefaultTimeout(actionTimeoutMs);
       // Only loopback: download and web addresses of the sample catalog lead nowhere real.
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
-      );
+      if (!runOptions.httpCache) {
+        await context.route(
+          (url) => url.hostname !== '127.0.0.1',
+          (route) => route.abort(),
+        );
+      }
       // A blocked load would otherwise only show as a missing picture or a silent failure.
       await context.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (event) =>
