@@ -220,9 +220,13 @@ describe('LoginScreen sign-in', () => {
     expect(stack()).toEqual(['/']);
   });
 
-  test('"noIamText" opens the public applications above the login screen', async () => {
+  test('"noIamText" opens the public applications above the login screen, once per press', async () => {
     const { stack } = await showLogin();
-    fireEvent.press(screen.getByTestId('login-public-applications'));
+    const button = screen.getByTestId('login-public-applications');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(await screen.findByTestId('public-apps')).toBeTruthy();
     expect(stack()).toEqual(['/', '/publicApplications']);
   });
