@@ -4,7 +4,7 @@
 // set are the host's (README, "Hosting the web build").
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -68,7 +68,7 @@ function withLaunchScreen(html: string, outputDir: string): string {
   if (!script) throw new Error('the exported index.html loads no bundle from _expo/static/js');
   const logo = readFileSync(path.join(repositoryRoot, launchLogo.source));
   const name = `launch-logo-${createHash('sha256').update(logo).digest('hex').slice(0, 16)}.png`;
-  copyFileSync(path.join(repositoryRoot, launchLogo.source), path.join(outputDir, name));
+  writeFileSync(path.join(outputDir, name), logo);
   const style =
     '\n    <style id="launch-screen-style">' +
     `#launch-screen{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background-color:${launchColour}}` +
