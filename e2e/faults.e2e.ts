@@ -195,7 +195,7 @@ const sentByPage = (app: AppDriver, pathname: string) =>
 // Long enough for a retry loop or a re-render storm to show itself.
 const quietPeriodMs = 2500;
 
-const failureTexts = { unusable: 'loadUnusableText', noAnswer: 'loadNoAnswerText' } as const;
+const failureTexts = { unusable: 'loadUnusableText', noAnswer: 'catalogUnreachableText' } as const;
 
 /** The failure view with its message, or the content once a slow answer has come. */
 async function expectEnding(app: AppDriver, ending: Ending): Promise<void> {

@@ -37,6 +37,8 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'ORB-NOAUTH-KEY', 'Content-Type', 'Accept'],
+    // The sign-in screen says how long a 429 asks to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(formbody);

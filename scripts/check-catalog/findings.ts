@@ -76,9 +76,6 @@ function refusal(status: number, kind: StepKind, exchange: Exchange | undefined)
     const location = exchange?.header('location');
     return `redirects${location ? ` to ${location}` : ''}: the app follows no redirect and gets no result`;
   }
-  if (kind === 'signIn' && status === 200) {
-    return 'the token in the answer cannot travel in an Authorization header: the app refuses the sign-in';
-  }
   if (kind === 'signIn' && (status === 400 || status === 401)) {
     return `sign-in refused (status ${status}): check the user name and password`;
   }

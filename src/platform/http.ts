@@ -14,6 +14,8 @@ export type HeaderMap = Readonly<Record<string, string>>;
 
 export interface HttpAnswer {
   readonly status: number;
+  /** A header of the answer, or null when it has none (on the web, only those CORS exposes). */
+  header(name: string): string | null;
   /** The body's bytes, refused once they pass the size limit. */
   readBytes(): Promise<Uint8Array>;
   /** The body as text, decoded with the charset of the answer's Content-Type. */
@@ -238,6 +240,7 @@ async function exchange(
   };
   return {
     status,
+    header: (name) => response.headers.get(name),
     readBytes,
     readText: async () => decodeBody(await readBytes(), response.headers.get('content-type')),
     discard: () => {
