@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../application_page/AppLauncher';
@@ -11,6 +11,7 @@ import { takeLink } from '../navigation/pendingLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../ui/theme';
 import { settle } from '../catalog/outcome';
+import { managedSettingRefused } from '../catalog/managedSettings';
 import { isAndroid } from '../catalog/platformType';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -192,6 +193,12 @@ export function LoginScreen() {
           label={l10n.text('communityAccessText')}
           onPress={() => void openCommunityApplication()}
         />
+        {managedSettingRefused() ? (
+          // A setting of the company's device management could not be used: one line says so.
+          <Text testID="login-managed-setting-refused" style={styles.notice}>
+            {l10n.text('managedSettingRefusedText')}
+          </Text>
+        ) : null}
       </ScrollView>
       {errorBar}
     </View>
@@ -240,4 +247,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginTop: 16,
   },
+  notice: { marginTop: 16, textAlign: 'center', color: palette.captionBar },
 });
