@@ -77,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The path the web build is served under (CATALOG_WEB_BASE_PATH); the root when unset.
     ...(webBasePath ? { experiments: { ...config.experiments, baseUrl: webBasePath } } : {}),
     plugins: [
+      // Before expo-dev-client: a mod registered earlier runs later, after the launcher's entries.
+      ['./plugins/withoutDevLauncherNetworkKeys', { release }],
       'expo-dev-client',
       // No biometrics: no Face ID purpose string.
       ['expo-secure-store', { faceIDPermission: false }],
@@ -95,7 +97,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withLauncherQueries',
       './plugins/withReleasePermissions',
-      ['./plugins/withoutDevLauncherNetworkKeys', { release }],
       ['./plugins/withNetworkSecurity', trust],
       './plugins/withManagedConfig',
     ],
