@@ -10,6 +10,7 @@ const androidScreenTests = [
   'platform/externalAddress.test.ts',
   'screens/LoginScreen.test.tsx',
   'screens/AppDrawer.test.tsx',
+  'shell/backAction.test.tsx',
 ];
 
 /** A jest-expo project: screens and components with React Native's mocks and a stub fetch. */

@@ -9,7 +9,7 @@ function isSupportedNode(version) {
 }
 
 const howToGetNode =
-  'Use Node 22 LTS (.nvmrc): `nvm use`, or the registry\'s node@22 package: ' +
+  "Use Node 22 LTS (.nvmrc): `nvm use`, or the registry's node@22 package: " +
   '`npm install --prefix ~/.local/node22 node@22` and put ~/.local/node22/node_modules/.bin ' +
   'first on PATH (README, "The two commands").';
 

@@ -540,17 +540,18 @@ describe("a release build's native projects", () => {
     ],
   ])(
     'expo config for the production profile with %j stops with the reason',
-    async (settings, message) => {
-      await expect(
-        run(tool(dir, 'expo'), ['config', '--type', 'public'], { cwd: dir, env: release(settings) }),
-      ).rejects.toMatchObject({
-        stderr: expect.stringContaining(
-          `A release build (EAS profile "production") must name the company's catalog`,
+    async (settings, reason) => {
+      const failure = run(tool(dir, 'expo'), ['config', '--type', 'public'], {
+        cwd: dir,
+        env: release(settings),
+      });
+      await expect(failure).rejects.toMatchObject({
+        stderr: expect.stringMatching(
+          new RegExp(
+            `A release build \\(EAS profile "production"\\) must name the company's catalog: .*${reason}`,
+          ),
         ),
       });
-      await expect(
-        run(tool(dir, 'expo'), ['config', '--type', 'public'], { cwd: dir, env: release(settings) }),
-      ).rejects.toMatchObject({ stderr: expect.stringContaining(message) });
     },
     120_000,
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppLauncher } from '../application_page/AppLauncher';
+import { noteRefusedManagedSettings } from '../catalog/managedSettings';
 import { failure, noResult, result, type Outcome } from '../catalog/outcome';
 import { setPlatformType, type PlatformType } from '../catalog/platformType';
 import { PublicCatalogService } from '../catalog/PublicCatalogService';
@@ -276,5 +277,19 @@ describe('LoginScreen community access', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('error-bar')).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe("LoginScreen and the company's settings", () => {
+  afterEach(() => noteRefusedManagedSettings([]));
+
+  test('one line says that a setting of the device management could not be used', async () => {
+    await showLogin();
+    expect(screen.queryByTestId('login-managed-setting-refused')).toBeNull();
+    screen.unmount();
+
+    noteRefusedManagedSettings(['apiBaseAddress', 'publicAccessKey']);
+    await showLogin();
+    expect(screen.getAllByText(t('managedSettingRefusedText'))).toHaveLength(1);
   });
 });
