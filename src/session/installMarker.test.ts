@@ -43,6 +43,14 @@ describe('runStartChecks', () => {
     });
   });
 
+  test('without the reinstall check (the web build) only the catalog address is kept', async () => {
+    const appStorage = memoryStore();
+    const secureStore = memoryStore({ [userStoreKey]: session });
+    expect(await runStartChecks({ appStorage, secureStore }, api, { reinstall: false })).toEqual([]);
+    expect(secureStore.entries.get(userStoreKey)).toBe(session);
+    expect(Object.fromEntries(appStorage.entries)).toEqual({ [catalogAddressKey]: api });
+  });
+
   test('a failing store leaves the session alone and the start goes on', async () => {
     const secureStore = memoryStore({ [userStoreKey]: session });
     await expect(runStartChecks({ appStorage: failing, secureStore }, api)).resolves.toEqual([]);

@@ -1,7 +1,8 @@
 // What happens to the stored session before anything reads it at start:
 // - A reinstall starts signed out. The iOS key chain outlives an uninstall, the app's own storage
 //   does not: without the install marker there, the stored session is removed and the marker
-//   written. (An install updated from a build without the marker is signed out once.)
+//   written. (An install updated from a build without the marker is signed out once.) The web
+//   build keeps its session in the same storage as the marker, so it has no such check.
 // - A session belongs to one catalog: when the catalog address differs from the one the app last
 //   started with (a managed setting changed, say), `catalogAddressChanged` removes the session and
 //   everything kept for it.
@@ -41,11 +42,15 @@ export async function catalogAddressChanged(stores: StartStores): Promise<void> 
 export type StartCheck = 'reinstalled' | 'catalogChanged';
 
 /** The checks, in order; completes with what it found, never with an error. */
-export async function runStartChecks(stores: StartStores, apiBaseAddress: string): Promise<StartCheck[]> {
+export async function runStartChecks(
+  stores: StartStores,
+  apiBaseAddress: string,
+  { reinstall = true }: { reinstall?: boolean } = {},
+): Promise<StartCheck[]> {
   const found: StartCheck[] = [];
   const { appStorage, secureStore } = stores;
   try {
-    if ((await appStorage.read(installMarkerKey)) === null) {
+    if (reinstall && (await appStorage.read(installMarkerKey)) === null) {
       found.push('reinstalled');
       await secureStore.remove(userStoreKey);
       await appStorage.write(installMarkerKey, '1');

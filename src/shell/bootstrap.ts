@@ -25,7 +25,10 @@ export function bootstrap(): void {
   installSettings(settings);
   noteRefusedManagedSettings(refused);
   setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
+  // The web build's session lives in the same storage as the install marker: no reinstall check.
   const checks = () =>
-    runStartChecks({ appStorage, secureStore: secureStoreBackend }, settings.apiBaseAddress);
+    runStartChecks({ appStorage, secureStore: secureStoreBackend }, settings.apiBaseAddress, {
+      reinstall: Platform.OS !== 'web',
+    });
   installSecureStore(afterStartChecks(secureStoreBackend, checks));
 }
