@@ -11,7 +11,7 @@ public class ManagedConfigModule: Module {
     Name("ManagedConfig")
 
     Function("read") { () -> [String: String] in
-      let managed = UserDefaults.standard.dictionary(forKey: Self.managedConfigurationKey) ?? [:]
+      let managed = UserDefaults.standard.dictionary(forKey: ManagedConfigModule.managedConfigurationKey) ?? [:]
       return managed.mapValues { value in
         (value as? String) ?? String(describing: value)
       }
