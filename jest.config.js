@@ -18,6 +18,7 @@ const androidScreenTests = [
   'platform/externalAddress.test.ts',
   'screens/login/LoginScreen.test.tsx',
   'screens/drawer/AppDrawer.test.tsx',
+  'shell/backAction.test.tsx',
 ];
 
 /** A jest-expo project: screens and components with React Native's mocks and a stub fetch. */
