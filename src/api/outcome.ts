@@ -14,14 +14,24 @@ export {
 
 export type Outcome<T> =
   | { readonly kind: 'result'; readonly value: T }
-  | { readonly kind: 'noResult'; readonly status: number }
+  | {
+      readonly kind: 'noResult';
+      readonly status: number;
+      /** The request carried the session's token, so a 401 says the session has ended. */
+      readonly withSession?: boolean;
+    }
   | { readonly kind: 'error'; readonly error: Error };
 
 export const isNoAnswer = (outcome: Outcome<unknown>): boolean =>
   outcome.kind === 'error' && outcome.error instanceof NoAnswerError;
 
 export const result = <T>(value: T): Outcome<T> => ({ kind: 'result', value });
-export const noResult = <T>(status: number): Outcome<T> => ({ kind: 'noResult', status });
+export const noResult = <T>(status: number, withSession?: boolean): Outcome<T> =>
+  withSession ? { kind: 'noResult', status, withSession } : { kind: 'noResult', status };
+
+/** A request that carried the session was refused with 401: the session has ended. */
+export const isSessionEnded = (outcome: Outcome<unknown>): boolean =>
+  outcome.kind === 'noResult' && outcome.status === 401 && outcome.withSession === true;
 export const failure = <T>(error: unknown): Outcome<T> => ({
   kind: 'error',
   error: error instanceof Error ? error : new Error(String(error)),

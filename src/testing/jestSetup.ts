@@ -12,3 +12,14 @@ beforeEach(() => {
   const { Platform } = require('react-native');
   require('../catalog/platformType').setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
 });
+
+// The kept catalog's storage and the network state have no native side under Jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The query client batches its notices on a timer; under Jest they go at once, inside act.
+require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());

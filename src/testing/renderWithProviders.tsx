@@ -1,6 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
 import { appTheme } from '../ui/theme';
+import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 
@@ -41,14 +43,18 @@ const metrics = {
 };
 
 export function Providers({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
+  // Each rendered app has its own kept catalog, as each run of the app does.
+  const [queryClient] = useState(createKeptCatalog);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <LocalizationContext.Provider value={testLocalizations(language)}>
-          {children}
-        </LocalizationContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <LocalizationContext.Provider value={testLocalizations(language)}>
+            {children}
+          </LocalizationContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

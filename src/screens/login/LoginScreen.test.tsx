@@ -40,7 +40,7 @@ const community = makeApplication({
 });
 
 async function showLogin() {
-  jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+  jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
   const app = renderApp();
   await screen.findByTestId('login-screen');
   return app;
