@@ -20,6 +20,7 @@ import { palette } from '../ui/theme';
 import { useErrorBar } from '../ui/useErrorBar';
 import type { ScreenLoad } from './useScreenQuery';
 import { StaleLine } from './StaleLine';
+import { useFrontRefresh } from './useFrontRefresh';
 
 /** The pull-to-refresh control a screen hands to its scroller; none on the web, where pulling is no gesture. */
 export type RefreshSlot = ReactElement<RefreshControlProps> | undefined;
@@ -89,6 +90,7 @@ export function ScreenFrame<T>({
   const l10n = useAppLocalizations();
   const { showError, errorBar } = useErrorBar();
   const { state, refreshing, refreshFailure, stale, refresh, tryAgain } = load;
+  useFrontRefresh(refresh);
 
   // Once per failed refresh, in the texts of the moment.
   const announce = useEffectEvent((failure: LoadFailure) => {

@@ -10,6 +10,7 @@ import {
   noteEndedSession,
   noteUse,
   personKey,
+  isRestored,
   resolveOwner,
   startKeeping,
   subscribeOwner,
@@ -88,6 +89,8 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
 ): ScreenLoad<T> {
   const culture = useAppLocalizations().cultureString();
   const owner = useSyncExternalStore(subscribeOwner, currentOwner, currentOwner);
+  // The first request waits for what the device kept, so that kept content shows before it.
+  const restored = useSyncExternalStore(subscribeOwner, isRestored, isRestored);
   // Whose screen this is was settled when it opened; a screen never changes hands.
   const [openedBy, setOpenedBy] = useState<KeptOwner>(owner);
   useEffect(() => {
@@ -95,7 +98,7 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
     void startKeeping();
   }, [openedBy.kind]);
 
-  const known = openedBy.kind !== 'unknown';
+  const known = openedBy.kind !== 'unknown' && restored;
   const handedOver =
     known && resource.audience !== 'visitor' && openedBy.kind === 'person' && !sameOwner(openedBy, owner);
   const key = keyOf(resource as ScreenResource<unknown, readonly unknown[]>, openedBy, culture, args);

@@ -23,3 +23,8 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The query client batches its notices on a timer; under Jest they go at once, inside act.
 require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
+
+// Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
+jest.mock('../frame/queries/loadKeptPersistence', () => ({
+  loadKeptPersistence: async () => require('../frame/queries/keptPersistence'),
+}));

@@ -4,7 +4,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { appUserFromJson } from '../../session/AppUser';
 import { UserStore, userStoreKey } from '../../session/UserStore';
-import { keptMaxAge, keptRoot, personPart, unknownOwner } from './keptKeys';
+import { keptRoot, personPart, unknownOwner } from './keptKeys';
+import { loadKeptPersistence } from './loadKeptPersistence';
 import type { KeptOwner } from './keptKeys';
 
 export { keptMaxAge, personKey, readKeptKey, unkeptKey, visitorKey } from './keptKeys';
@@ -31,8 +32,9 @@ export function createScreenQueryClient(): QueryClient {
         // rules (five minutes away, back online), never every query at once.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        // Kept in memory as long as it may be kept on the device.
-        gcTime: keptMaxAge,
+        // Nothing a screen loaded leaves memory during the run (the device's copy has the bounds):
+        // a screen opened again shows its last content at once.
+        gcTime: Infinity,
       },
     },
   });
@@ -48,14 +50,20 @@ interface KeptCatalog {
   readonly listeners: Set<() => void>;
   keeping?: Promise<void>;
   reading?: Promise<void>;
+  /** What the device kept is in the client (or could not be read). */
+  restored: boolean;
 }
 
 let catalog: KeptCatalog | undefined;
 
+function tell(kept: KeptCatalog) {
+  for (const listener of kept.listeners) listener();
+}
+
 function ownerChanged(next: KeptOwner) {
   const kept = keptCatalog();
   kept.owner = next;
-  for (const listener of kept.listeners) listener();
+  tell(kept);
 }
 
 /** Everything kept for the signed-in part goes; the visitors' lists stay. */
@@ -91,6 +99,7 @@ export function createKeptCatalog(): QueryClient {
     endedPerson: null,
     used: new Map(),
     listeners: new Set(),
+    restored: false,
   };
   return catalog.client;
 }
@@ -145,12 +154,18 @@ export function noteUse(queryHash: string): void {
 export function startKeeping(): Promise<void> {
   const kept = keptCatalog();
   kept.keeping ??= resolveOwner()
-    .then(() => import('./keptPersistence'))
+    .then(loadKeptPersistence)
     .then(({ keepOnDevice }) => keepOnDevice(kept.client, () => kept.owner, kept.used))
     // Storage that fails keeps nothing; the screens work as they would without it.
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => {
+      kept.restored = true;
+      tell(kept);
+    });
   return kept.keeping;
 }
+
+export const isRestored = (): boolean => keptCatalog().restored;
 
 /** A session ended on a screen: remembered so that the same person returns where they were. */
 export function noteEndedSession(userName: string): void {
