@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withLauncherQueries',
       './plugins/withReleasePermissions',
+      // After expo-secure-store, whose own rules give way to these.
+      './plugins/withBackupRules',
     ],
     extra: { catalog: settings },
   };
