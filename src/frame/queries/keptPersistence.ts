@@ -38,7 +38,8 @@ function readEntry(entry: unknown, owner: KeptOwner, now: number): PersistedQuer
   if (!isObject(entry) || !Array.isArray(entry.queryKey) || typeof entry.queryHash !== 'string') return;
   const key = readKeptKey(entry.queryKey);
   const state = entry.state;
-  if (!key || !isObject(state) || state.status !== 'success') return;
+  // Content whose last refresh failed is kept as well: it is still the last good answer.
+  if (!key || !isObject(state) || state.data === undefined) return;
   if (key.userName !== null && !(owner.kind === 'person' && owner.userName === key.userName)) return;
   const answeredAt = state.dataUpdatedAt;
   if (typeof answeredAt !== 'number' || !(now - answeredAt <= keptMaxAge) || answeredAt > now) return;
