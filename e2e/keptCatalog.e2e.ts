@@ -157,3 +157,45 @@ describe('the kept catalog', () => {
       expect(requestsTo(homePath)).toBe(homeRequests);
     }));
 });
+
+describe('the start without a kept home, and an ended session', () => {
+  test.each([
+    [401, 'login-screen', null],
+    [403, 'login-screen', null],
+    [503, 'start-gate-unreachable', 'kept'],
+    [302, 'start-gate-unreachable', 'kept'],
+  ] as const)('verify answered %i: %s, the session %s', (status, shown, session) =>
+    suite.run('en', async (app) => {
+      const user = await suite.session(maria);
+      suite.sandbox.inject(verifyPath, { status });
+      await app.open('/', { storedSession: user });
+      await app.byTestId(shown).waitFor();
+      if (session === null) await app.page.getByText(app.text('sessionEndedText')).waitFor();
+      expect(await app.storedSession()).toBe(session === null ? null : JSON.stringify(user));
+    }),
+  );
+
+  test.each([
+    ['the same person returns to the page on top, over home', maria, 'CategoriesScreen'],
+    ['another person starts at home', john, 'HomeScreen'],
+  ] as const)(
+    'the token goes when the screen says so; after signing in again, %s',
+    (_case, account, landing) =>
+      suite.run('en', async (app) => {
+        await keepHome(app);
+        await app.shown('home-categories').click();
+        await app.shown('category-tile').first().waitFor();
+        suite.sandbox.expireTokens();
+        await app.shown('screen-refresh').click();
+        await app.shown('session-ended').waitFor();
+        await waitUntil(async () => (await app.storedSession()) === null, 'the token is removed');
+        await app.shown('session-ended-action').click();
+        await app.byTestId('login-screen').waitFor();
+        await app.submitSignIn(account);
+        await app.shown(landing).waitFor();
+        expect(await app.shown('screen-bar-title').textContent()).toBe(
+          app.text(landing === 'HomeScreen' ? 'homeMenuKey' : 'categoryMenuKey'),
+        );
+      }),
+  );
+});
