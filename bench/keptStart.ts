@@ -34,9 +34,10 @@ async function holdCatalog(context: BrowserContext, origins: readonly string[], 
   await context.route(
     (url) => origins.includes(url.origin),
     async (route) => {
-      if (condition === 'stopped') return route.abort('connectionrefused');
+      // A tab closed while an answer is held back takes the answer with it.
+      if (condition === 'stopped') return route.abort('connectionrefused').catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
-      return route.continue();
+      return route.continue().catch(() => undefined);
     },
   );
 }

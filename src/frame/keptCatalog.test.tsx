@@ -15,6 +15,7 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { flush } from '../testing/tileFixtures';
 import { installTestSettings } from '../testing/testRecords';
+import { clearAllKept } from './queries/keptCatalog';
 import { personKey } from './queries/keptKeys';
 import { keptBuster, keptStorageKey, storedCatalogText } from './queries/keptPersistence';
 import { shownAsOf } from './StaleLine';
@@ -192,6 +193,15 @@ describe('the end of a session', () => {
     expect(await screen.findByTestId('loading-indicator')).toBeTruthy();
     expect(shownNames()).toEqual([]);
   });
+});
+
+test('a change of catalog forgets everything kept, the visitors’ lists too', async () => {
+  await keepCategories([office]);
+  answers(Promise.resolve(result([office])));
+  openCategories();
+  expect(await screen.findByTestId('category-tile')).toBeTruthy();
+  await act(() => clearAllKept());
+  expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull();
 });
 
 describe('the screen in front refreshes when the app comes back', () => {

@@ -71,6 +71,18 @@ export function clearPersonKept(): void {
   keptCatalog().client.removeQueries({ queryKey: [keptRoot, personPart] });
 }
 
+/**
+ * Everything kept, the visitors' lists too, in memory and on the device: for a catalog that is no
+ * longer the one the content came from.
+ */
+export async function clearAllKept(): Promise<void> {
+  const kept = keptCatalog();
+  kept.client.removeQueries({ queryKey: [keptRoot] });
+  kept.used.clear();
+  const { forgetOnDevice } = await loadKeptPersistence();
+  await forgetOnDevice();
+}
+
 function ownerOfEntry(value: string | null): KeptOwner {
   if (value === null) return { kind: 'nobody' };
   try {

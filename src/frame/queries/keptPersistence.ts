@@ -145,3 +145,8 @@ export async function keepOnDevice(
   await persistQueryClientRestore(options).catch(() => undefined);
   persistQueryClientSubscribe(options);
 }
+
+/** Removes the stored text at once, without waiting for the next write. */
+export async function forgetOnDevice(): Promise<void> {
+  await AsyncStorage.removeItem(keptStorageKey);
+}
