@@ -26,36 +26,42 @@ const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, bac
 // One client for the whole run: what the screens have loaded and kept.
 const queryClient = createKeptCatalog();
 
-/** The root of the app: theme, locale, string catalog, the kept catalog and the root navigator. */
+/** The root of the app: the kept catalog, then theme, locale, string catalog and the root navigator. */
 export function CatalogApp() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppRoot />
+    </QueryClientProvider>
+  );
+}
+
+function AppRoot() {
   const { navigatorKey } = ServiceLocator.lookup(NavigationService);
   // Follows the device's preferred locales, also when they change while the app runs.
   const locale = resolveLocale(useDeviceLocale());
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <LocalizationProvider locale={locale}>
-            <AppErrorBoundary>
-              {(generation) => (
-                <NavigationContainer
-                  key={generation}
-                  ref={navigatorKey}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  theme={navigationTheme}
-                  // After a render error the app starts again from "/", whatever the address says.
-                  initialState={generation > 0 ? startState : undefined}
-                >
-                  <AppNavigator />
-                  <StatusBar style="dark" />
-                </NavigationContainer>
-              )}
-            </AppErrorBoundary>
-          </LocalizationProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <LocalizationProvider locale={locale}>
+          <AppErrorBoundary>
+            {(generation) => (
+              <NavigationContainer
+                key={generation}
+                ref={navigatorKey}
+                linking={linking}
+                documentTitle={documentTitle}
+                theme={navigationTheme}
+                // After a render error the app starts again from "/", whatever the address says.
+                initialState={generation > 0 ? startState : undefined}
+              >
+                <AppNavigator />
+                <StatusBar style="dark" />
+              </NavigationContainer>
+            )}
+          </AppErrorBoundary>
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

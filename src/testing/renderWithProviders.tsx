@@ -42,19 +42,25 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
+export function Providers({ children, language }: { children: ReactNode; language?: TestLanguage }) {
   // Each rendered app has its own kept catalog, as each run of the app does.
   const [queryClient] = useState(createKeptCatalog);
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <LocalizationContext.Provider value={testLocalizations(language)}>
-            {children}
-          </LocalizationContext.Provider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ThemedProviders language={language}>{children}</ThemedProviders>
     </QueryClientProvider>
+  );
+}
+
+function ThemedProviders({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <LocalizationContext.Provider value={testLocalizations(language)}>
+          {children}
+        </LocalizationContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
