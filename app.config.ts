@@ -100,6 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withoutHttpCache',
       ['./plugins/withNetworkSecurity', trust],
       './plugins/withManagedConfig',
+      // After expo-secure-store, whose own rules give way to these.
+      './plugins/withBackupRules',
     ],
     extra: { catalog: settings },
   };

@@ -11,6 +11,7 @@ import { startStaticServer } from '../e2e/support/staticServer';
 import { startSandbox } from '../sandbox';
 import { launchMeasuringChromium } from './browser';
 import { browserFigures } from './browserFigures';
+import { keptStartFigures } from './keptStartFigures';
 import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
 import { formatTable, type Figure } from './figures';
 import { limiterFigure } from './limiterScale';
@@ -58,7 +59,8 @@ async function inBrowser(apiPort: number, portalPort: number): Promise<Figure[]>
   const sandbox = await startSandbox({ apiPort, portalPort, host: '127.0.0.1', largeCatalog: true });
   const browser = await launchMeasuringChromium();
   try {
-    return await browserFigures({ browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox });
+    const setting = { browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox };
+    return [...(await browserFigures(setting)), ...(await keptStartFigures(setting))];
   } finally {
     await browser.close();
     await sandbox.close();

@@ -69,7 +69,8 @@ describe('ApplicationPage', () => {
     ['a visitor, the public answer is a failure like any other', false, 'load-failure'],
   ])('a 401 when %s', async (_case, signedIn, shown) => {
     jest.spyOn(UserStore, 'isSignedIn').mockResolvedValue(signedIn);
-    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(401));
+    // The service says whether its request carried the session.
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(401, { withSession: signedIn }));
     openPage();
     expect(await screen.findByTestId(shown)).toBeTruthy();
   });

@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../ui/theme';
-import { CatalogService } from '../catalog/CatalogService';
 import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
 import { ScreenFrame, type RefreshSlot } from '../frame/ScreenFrame';
-import { useLoadState } from '../frame/useLoadState';
-import { UserStore } from '../session/UserStore';
+import { useScreenQuery } from '../frame/useScreenQuery';
+import { applicationQuery } from '../frame/queries/applicationQuery';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
@@ -33,10 +32,7 @@ export function ApplicationPage({ id, item }: Props) {
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
   // Visitors reach this page too; their request goes with the public key, not the session.
-  const load = useLoadState((culture, signal) => CatalogService.getApplication(id, culture, signal), {
-    sentWithSession: UserStore.isSignedIn,
-    notFoundIsGone: true,
-  });
+  const load = useScreenQuery(applicationQuery, [id]);
   const app = load.state.kind === 'ready' ? load.state.value : undefined;
   const title = item?.title ?? app?.title ?? '';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });

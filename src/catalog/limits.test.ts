@@ -117,7 +117,11 @@ describe('the size limit', () => {
 
   test('the limit applies to a status other than 200 only if its body is read', async () => {
     sandbox.inject(categoriesPath, { oversizedBytes: 50 * 1024 * 1024, status: 500 });
-    expect(await CatalogService.getCategories('en-US')).toEqual({ kind: 'noResult', status: 500 });
+    expect(await CatalogService.getCategories('en-US')).toEqual({
+      kind: 'noResult',
+      status: 500,
+      withSession: true,
+    });
   });
 });
 
@@ -130,7 +134,9 @@ describe('redirects', () => {
     elsewhere.answerWith({ status: 200, headers: { 'Content-Type': 'application/json' }, body: '[]' });
     sandbox.inject(path, { redirectTo: `${elsewhere.origin}/catalog` });
     const outcome = await run();
-    expect(outcome).toEqual(typeof outcome === 'boolean' ? false : { kind: 'noResult', status: 302 });
+    expect(outcome).toEqual(
+      typeof outcome === 'boolean' ? false : expect.objectContaining({ kind: 'noResult', status: 302 }),
+    );
     expect(elsewhere.requests).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import { SearchField } from '../ui/SearchField';
 import { matchingItems, searchIndex, type SearchIndex } from '../ui/searchMatcher';
 import { TileGrid } from '../ui/TileGrid';
 import { useOpenApplication } from './tileNavigation';
-import type { ScreenLoad } from './useLoadState';
+import type { ScreenLoad } from './useScreenQuery';
 import { useSearch, type Search } from '../ui/useSearch';
 
 interface Props {

@@ -182,7 +182,10 @@ describe('native project generation', () => {
         expect.stringMatching(/managed-config\/android$/),
       ]),
     );
-    expect(await mergedPermissions(dir, libraries, 'release')).toEqual(['android.permission.INTERNET']);
+    expect(await mergedPermissions(dir, libraries, 'release')).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
     expect(await mergedPermissions(dir, libraries, 'debug')).toEqual([
       'android.permission.ACCESS_LOCAL_NETWORK',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -231,6 +234,32 @@ describe('native project generation', () => {
       'utf8',
     );
     expect(debug).toContain('<base-config cleartextTrafficPermitted="true">');
+  });
+
+  test('the session and the kept catalog stay out of cloud backup and device transfer', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = manifest.manifest.application![0].$ as Record<string, string>;
+    const rulesFile = (reference: string) =>
+      join(dir, 'android/app/src/main/res/xml', `${reference.replace('@xml/', '')}.xml`);
+    const excluded = (xml: string) =>
+      [...xml.matchAll(/<exclude domain="([^"]+)" path="([^"]+)"\/>/g)].map((m) => `${m[1]}:${m[2]}`);
+    const deviceOnly = [
+      'sharedpref:SecureStore.xml',
+      'database:RKStorage',
+      'database:RKStorage-journal',
+      'database:RKStorage-wal',
+      'database:RKStorage-shm',
+    ];
+
+    const backup = await readFile(rulesFile(application['android:fullBackupContent']), 'utf8');
+    expect(excluded(backup)).toEqual(deviceOnly);
+    const extraction = await readFile(rulesFile(application['android:dataExtractionRules']), 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1] ?? '';
+      expect(excluded(section)).toEqual(deviceOnly);
+    }
   });
 
   test('takes the version from package.json and the build number from the build setting', async () => {

@@ -38,7 +38,9 @@ function login(userName: string, password: string, signal?: AbortSignal): Promis
     const answer = await httpPostForm(apiAddress(tokenPath), tokenHeaders, fields, signal);
     if (answer.status !== 200) {
       answer.discard();
-      return noResult(answer.status, retryAfterSeconds(answer.header('Retry-After')));
+      return noResult(answer.status, {
+        retryAfterSeconds: retryAfterSeconds(answer.header('Retry-After')),
+      });
     }
     const tokenAnswer = asObject(parseJson(await answer.readText()));
     const token = text(tokenAnswer.access_token, 'access_token');

@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { useDeviceLocale } from '../platform/deviceLocale';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { NavigationService } from '../navigation/NavigationService';
@@ -21,8 +23,19 @@ const startState = { routes: [{ name: '/' as const }] };
 // Pages are white, as Material 2 lists and forms are.
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
-/** The root of the app: theme, locale, string catalog and the root navigator. */
+// One client for the whole run: what the screens have loaded and kept.
+const queryClient = createKeptCatalog();
+
+/** The root of the app: the kept catalog, then theme, locale, string catalog and the root navigator. */
 export function CatalogApp() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppRoot />
+    </QueryClientProvider>
+  );
+}
+
+function AppRoot() {
   const { navigatorKey } = ServiceLocator.lookup(NavigationService);
   // Follows the device's preferred locales, also when they change while the app runs.
   const locale = resolveLocale(useDeviceLocale());

@@ -3,12 +3,13 @@ import { Platform } from 'react-native';
 
 import { effectiveSettings, noteRefusedManagedSettings } from '../api/managedSettings';
 import { setPlatformType } from '../catalog/platformType';
+import { clearAllKept } from '../frame/queries/keptCatalog';
 import { installSettings, type Settings } from '../api/settings';
 import { appStorage } from '../platform/appStorage';
 import { readManagedConfig } from '../platform/managedConfig';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
-import { afterStartChecks, runStartChecks } from '../session/installMarker';
+import { afterStartChecks, onCatalogAddressChanged, runStartChecks } from '../session/installMarker';
 
 /**
  * Binds the plain-TypeScript layers to this build and platform: the build's settings under those
@@ -25,6 +26,8 @@ export function bootstrap(): void {
   installSettings(settings);
   noteRefusedManagedSettings(refused);
   setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
+  // A new catalog address leaves nothing of the old catalog on screen, the visitors' lists included.
+  onCatalogAddressChanged(clearAllKept);
   // The web build's session lives in the same storage as the install marker: no reinstall check.
   const checks = () =>
     runStartChecks({ appStorage, secureStore: secureStoreBackend }, settings.apiBaseAddress, {

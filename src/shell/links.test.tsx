@@ -53,7 +53,7 @@ function openBy(url: string | null) {
 }
 
 const signedIn = (accepted: boolean) => {
-  jest.spyOn(UserStore, 'verifySession').mockResolvedValue(accepted);
+  jest.spyOn(UserStore, 'checkSession').mockResolvedValue(accepted ? 'accepted' : 'notSignedIn');
   return jest
     .spyOn(CatalogService, 'getApplication')
     .mockResolvedValue(result(makeApplication({ id: 2001, title: 'Timesheet' })));
@@ -146,7 +146,7 @@ describe('application links on a phone', () => {
 
   test('a page that knows only the id shows the indicator and then the record title', async () => {
     const answer = deferred<Outcome<Application>>();
-    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(true);
+    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('accepted');
     const getApplication = jest.spyOn(CatalogService, 'getApplication').mockReturnValue(answer.promise);
     openBy('orbisel://application/2001');
     expect(await screen.findByTestId('loading-indicator')).toBeTruthy();

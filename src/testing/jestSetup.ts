@@ -13,7 +13,18 @@ beforeEach(() => {
   require('../catalog/platformType').setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
 });
 
-// The app's own storage has no native side under Jest.
+// The kept catalog's storage and the network state have no native side under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The query client batches its notices on a timer; under Jest they go at once, inside act.
+require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
+
+// Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
+jest.mock('../frame/queries/loadKeptPersistence', () => ({
+  loadKeptPersistence: async () => require('../frame/queries/keptPersistence'),
+}));

@@ -74,7 +74,7 @@ describe('PublicApplicationsScreen', () => {
 
   test('opened by its address with nothing underneath, exit starts over', async () => {
     answerPublic([]);
-    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
     const { stack } = renderApp({ routes: [{ name: '/publicApplications' }] });
     fireEvent.press(await screen.findByRole('button', { name: t('exitText') }));
     await waitFor(() => expect(stack()).toEqual(['/']));

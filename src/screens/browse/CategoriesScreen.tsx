@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { CatalogService } from '../../catalog/CatalogService';
 import type { Category } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenCategory } from '../../frame/tileNavigation';
 import { CategoryTile } from '../../ui/tiles/CategoryTile';
-import { useLoadState } from '../../frame/useLoadState';
+import { useScreenQuery } from '../../frame/useScreenQuery';
+import { categoriesQuery } from '../../frame/queries/categoriesQuery';
 
 const RowDivider = () => <Divider testID="row-divider" />;
 
@@ -17,9 +17,7 @@ const keyOf = (category: Category, index: number) => `${category.id ?? 'none'}:$
 export function CategoriesScreen() {
   const openCategory = useOpenCategory();
   const localizations = useAppLocalizations();
-  const load = useLoadState((culture, signal) => CatalogService.getCategories(culture, signal), {
-    sentWithSession: true,
-  });
+  const load = useScreenQuery(categoriesQuery, []);
   return (
     <ScreenFrame load={load} title={localizations.text('categoryMenuKey')} testID="CategoriesScreen">
       {(categories, refreshControl) => (

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { CatalogService } from '../../catalog/CatalogService';
 import type { ApplicationItem, Category } from '../../catalog/records';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenApplication } from '../../frame/tileNavigation';
 import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
-import { useLoadState } from '../../frame/useLoadState';
+import { useScreenQuery } from '../../frame/useScreenQuery';
+import { categoryApplicationsQuery } from '../../frame/queries/categoryApplicationsQuery';
 
 const padding = 10;
 const rowLength = 90 + StyleSheet.hairlineWidth;
@@ -18,10 +18,7 @@ const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${
 /** The applications of one category, titled with its name, in the server's order. */
 export function CategoryApplicationsScreen({ category }: { category: Category }) {
   const openApplication = useOpenApplication();
-  const load = useLoadState(
-    (culture, signal) => CatalogService.getCategoryApplications(culture, category.id, signal),
-    { sentWithSession: true },
-  );
+  const load = useScreenQuery(categoryApplicationsQuery, [category.id]);
   return (
     <ScreenFrame load={load} title={category.name ?? ''} testID="CategoryApplicationsScreen">
       {(items, refreshControl) => (

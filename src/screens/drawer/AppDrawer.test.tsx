@@ -85,6 +85,9 @@ describe('AppDrawer', () => {
     const read = jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
     const { navigator, stack } = renderApp({ routes: [{ name: '/home' }] });
     expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
+    // Home's kept catalog asks once whose it is; the drawer's own reads follow.
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    read.mockClear();
 
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();

@@ -42,7 +42,7 @@ const community = makeApplication({
 });
 
 async function showLogin() {
-  jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+  jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
   const app = renderApp();
   await screen.findByTestId('login-screen');
   return app;
@@ -185,12 +185,20 @@ describe('LoginScreen sign-in', () => {
     ['429 without a wait', async () => noResult(429), t('signInTooManyText')],
     [
       '429 asking for 150 s',
-      async () => noResult(429, 150),
+      async () => noResult(429, { retryAfterSeconds: 150 }),
       t('signInTooManyWaitText', 'en', { minutes: 3 }),
     ],
-    ['429 asking for 20 s', async () => noResult(429, 20), t('signInTooManyWaitText', 'en', { minutes: 1 })],
+    [
+      '429 asking for 20 s',
+      async () => noResult(429, { retryAfterSeconds: 20 }),
+      t('signInTooManyWaitText', 'en', { minutes: 1 }),
+    ],
     ['500', async () => noResult(500), t('signInUnavailableText')],
-    ['503 asking for a wait', async () => noResult(503, 120), t('signInUnavailableText')],
+    [
+      '503 asking for a wait',
+      async () => noResult(503, { retryAfterSeconds: 120 }),
+      t('signInUnavailableText'),
+    ],
     ['a redirect', async () => noResult(302), t('signInUnavailableText')],
     ["a browser's opaque redirect", async () => noResult(0), t('signInUnavailableText')],
     ['an answer without a usable token', async () => failure(decodingFailure), t('signInUnavailableText')],

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -46,10 +46,16 @@ export interface LoginScreenState {
 const unchecked: LoginFormKey = { userNameMissing: false, passwordMissing: false };
 
 /** The login screen: sign in, browse the public applications, or open the community application. */
-export function LoginScreen() {
+export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { showError, errorBar } = useErrorBar();
+  // The start found the stored session refused: the screen says why a sign-in is asked for.
+  useEffect(() => {
+    if (sessionEnded) showError(l10n.text('sessionEndedText'));
+    // Said once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [userName, setUserName] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);

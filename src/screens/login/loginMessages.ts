@@ -28,13 +28,13 @@ export function signInMessage(outcome: Unfinished): BarMessage {
   }
   // A password that cannot be encoded never left the phone.
   if (outcome.error instanceof URIError) return { key: 'loginErrorText' };
-  const failure = failureOf(outcome, { sentWithSession: false, notFoundIsGone: false });
+  const failure = failureOf(outcome, { notFoundIsGone: false });
   return { key: failure === 'noAnswer' ? 'catalogUnreachableText' : 'signInUnavailableText' };
 }
 
 /** The community application could not be fetched: the texts the application page shows. */
 export function communityMessage(outcome: Unfinished): BarMessage {
-  switch (failureOf(outcome, { sentWithSession: false, notFoundIsGone: true })) {
+  switch (failureOf(outcome, { notFoundIsGone: true })) {
     case 'noAnswer':
       return { key: 'catalogUnreachableText' };
     case 'gone':
