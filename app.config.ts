@@ -71,6 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // expo-secure-store's biometric library; the app never asks for authentication.
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
+        // NetInfo's Wi-Fi details (name, signal); it checks for the permission before reading them,
+        // and the app only asks whether the phone is connected.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     web: { output: 'single', bundler: 'metro', name: 'Orbisel', shortName: 'Orbisel' },

@@ -1,4 +1,4 @@
-// A release build asks for INTERNET only. Development builds need a few more, so those are taken
+// A release build asks for INTERNET and ACCESS_NETWORK_STATE only. Development builds need a few more, so those are taken
 // out in the release manifest (android/app/src/release), which Gradle merges over the main one and
 // over every library's: the dev launcher looks for dev servers on the local network (multicast,
 // network state), React Native's dev tools reach a dev server on the local network and draw their
