@@ -48,7 +48,7 @@ describe('ApplicationPage', () => {
     expect(getApplication).toHaveBeenCalledWith(7, 'en-US', anySignal);
   });
 
-  test.each([...failedAnswers, ['a 404', () => Promise.resolve(noResult(404)), 'appGoneText'] as const])(
+  test.each(failedAnswers)(
     'says so after %s, with try again and the feedback button usable',
     async (_case, answer, key) => {
       jest
@@ -63,6 +63,20 @@ describe('ApplicationPage', () => {
       expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
     },
   );
+
+  test('an app that has left the catalog: no share, no try again, a way back; the footer stays', async () => {
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(404));
+    const { stack } = renderApp({
+      routes: [{ name: '/webApp' }, { name: 'ApplicationPage', params: { item: mailItem } }],
+    });
+
+    expect(await screen.findByText(t('appGoneText'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('retryButtonText') })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('shareLabel') })).toBeNull();
+    expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gone-action'));
+    expect(stack()).toEqual(['/webApp']);
+  });
 
   test.each([
     ['signed in, it is the session that ended', true, 'session-ended'],

@@ -39,6 +39,8 @@ export function ApplicationPage({ id, item }: Props) {
   });
   const app = load.state.kind === 'ready' ? load.state.value : undefined;
   const title = item?.title ?? app?.title ?? '';
+  // An app that has left the catalog has no page left to share.
+  const gone = load.state.kind === 'failed' && load.state.failure === 'gone';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   const footer = (
@@ -60,7 +62,7 @@ export function ApplicationPage({ id, item }: Props) {
     <ScreenFrame
       load={load}
       title={title}
-      actions={id === null ? null : <ShareAction id={id} title={title} />}
+      actions={id === null || gone ? null : <ShareAction id={id} title={title} />}
       footer={footer}
       style={styles.page}
       testID="application-page"

@@ -104,7 +104,8 @@ describe('FeedbackForm', () => {
     fireEvent.press(screen.getByTestId('feedback-kind-0'));
     fireEvent.press(screen.getByTestId('feedback-star-4'));
     fireEvent.changeText(screen.getByTestId('feedback-text'), 'Draft');
-    fireEvent.press(screen.getByTestId('feedback-form-backdrop'));
+    // The dialog is modal, so the page's dimmed backdrop is no control for assistive technology.
+    fireEvent.press(screen.getByTestId('feedback-form-backdrop', { includeHiddenElements: true }));
     expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
 
     fireEvent.press(screen.getByTestId('feedback-close'));
