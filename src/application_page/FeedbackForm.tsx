@@ -3,12 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
-import { Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Divider, HelperText, Surface, Text } from 'react-native-paper';
 
 import { cyan, palette } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
@@ -97,7 +98,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
               })}
             </View>
             <Divider style={styles.divider} />
-            <TextInput
+            <TextField
               testID="feedback-text"
               label={l10n.text('feedbackButtonText')}
               placeholder={l10n.text('provideFeedbackText')}
@@ -106,9 +107,9 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
               onChangeText={setText}
               keyboardType="default"
               multiline
-              numberOfLines={3}
+              minLines={3}
+              maxLines={5}
               error={state.feedbackFormKey.textMissing}
-              style={styles.field}
             />
             {state.feedbackFormKey.textMissing ? (
               <HelperText type="error" testID="feedback-text-error">
@@ -173,10 +174,6 @@ const kindSlop = { bottom: 6 };
 // inside the scrolling area that would cut off anything further out.
 const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
 
-// Room for 3 to 5 lines; longer text scrolls inside the field.
-const lineHeight = 24;
-const fieldPadding = 32;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 16 },
   dialogFrame: { maxHeight: '90%' },
@@ -196,7 +193,6 @@ const styles = StyleSheet.create({
   kindSelected: { backgroundColor: cyan[100] },
   kindText: { color: palette.nearBlack, marginLeft: 6 },
   divider: { marginVertical: 8 },
-  field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },
   // The label's own margin is the button's whole inner space on each side.

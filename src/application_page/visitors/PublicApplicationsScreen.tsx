@@ -18,6 +18,7 @@ export function PublicApplicationsScreen() {
       title={localizations.text('applicationPageTitle')}
       back={false}
       actions={<ExitAction />}
+      emptyText="noPublicAppsText"
       gap={5}
       testID="PublicApplicationsScreen"
       gridTestID="public-grid"
