@@ -3,6 +3,7 @@
 import type { Locator } from 'playwright-core';
 
 import { languages, setUpSuite, type AppDriver } from './harness';
+import { feedbackAddress } from './support/buildExport';
 import { applicationTitle, deviceApplication, maria } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
 import { openSignedIn } from './support/walk';
@@ -196,6 +197,41 @@ describe('search', () => {
         await page.getByRole('button', { name: app.text('closeSearchLabel') }).click();
         await field.waitFor({ state: 'detached' });
         await app.shown('search-action').waitFor();
+      }),
+  );
+});
+
+describe('feedback', () => {
+  test.each(languages)(
+    'a submitted form becomes a mailto: address with the subject and the text (%s)',
+    (language) =>
+      suite.run(language, async (app) => {
+        await openApplicationPage(app, deviceApplication);
+        await app.shown('application-page-feedback').click();
+        await app.byTestId('feedback-dialog').waitFor();
+        await expect(app.byTestId('feedback-not-sent').count()).resolves.toBe(0);
+        await app.byTestId('feedback-kind-1').click();
+        await app.byTestId('feedback-star-3').click();
+        await app.byTestId('feedback-text').fill('Crashes on start & more?');
+        await app.byTestId('feedback-submit').click();
+        await app.byTestId('feedback-dialog').waitFor({ state: 'detached' });
+
+        // The browser reports the address it handed to the mail program; the page stays.
+        const handed = /^Launched external handler for '(mailto:.*)'\.$/;
+        await waitUntil(
+          () => app.consoleLines.some((line) => handed.test(line.text)),
+          'the mail program is asked',
+        );
+        const line = app.consoleLines.find((entry) => handed.test(entry.text));
+        const address = new URL(handed.exec(line?.text ?? '')?.[1] ?? '');
+        expect(address.protocol).toBe('mailto:');
+        expect(address.pathname).toBe(feedbackAddress);
+        expect(address.searchParams.get('subject')).toBe(
+          `[${app.text('bugText')}] ${applicationTitle(deviceApplication, language)} (${deviceApplication}) ★3`,
+        );
+        expect(address.searchParams.get('body')).toBe('Crashes on start & more?');
+        await app.shown('application-body').waitFor();
+        expect(app.path()).toBe(`/application/${deviceApplication}`);
       }),
   );
 });

@@ -7,8 +7,11 @@ import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
 import { flush } from '../testing/tileFixtures';
+import { installSettings, appSettings } from '../api/settings';
+import { composeMail } from '../platform/mailComposer';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('../platform/mailComposer', () => ({ composeMail: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const orange = '#FF9800';
@@ -115,5 +118,53 @@ describe('FeedbackForm', () => {
     expect(screen.getByTestId('feedback-text').props.value).toBe('');
     expect([kindSelected(0), kindSelected(1)]).toEqual([false, false]);
     expect(starColours()).toEqual([orange, grey, grey, grey, grey]);
+  });
+
+  describe('where its mail goes', () => {
+    const withAddress = () => installSettings({ ...appSettings(), feedbackAddress: 'apps@example.com' });
+    beforeEach(() => jest.mocked(composeMail).mockReset());
+    afterEach(installTestSettings);
+
+    test('a build without an address says under the title that nothing is sent, and sends nothing', async () => {
+      const { stack } = await openForm();
+      expect(screen.getByTestId('feedback-not-sent')).toHaveTextContent(t('feedbackNotSentText'));
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'Great');
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      expect(stack()).toEqual(['ApplicationPage']);
+      expect(composeMail).not.toHaveBeenCalled();
+    });
+
+    test('with an address, a valid submit opens the mail, then closes; an empty text opens nothing', async () => {
+      withAddress();
+      jest.mocked(composeMail).mockResolvedValue(true);
+      const { stack } = await openForm();
+      expect(screen.queryByTestId('feedback-not-sent')).toBeNull();
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      expect(composeMail).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('feedback-kind-1'));
+      fireEvent.press(screen.getByTestId('feedback-star-4'));
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'It crashes\non start');
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      await flush();
+      expect(composeMail).toHaveBeenCalledWith({
+        recipient: 'apps@example.com',
+        subject: `[${t('bugText')}] Mail (7) ★4`,
+        body: 'It crashes\non start',
+      });
+      expect(stack()).toEqual(['ApplicationPage']);
+    });
+
+    test('a mail app that cannot be opened keeps the form and says so', async () => {
+      withAddress();
+      jest.mocked(composeMail).mockResolvedValue(false);
+      const { stack } = await openForm();
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'Hello');
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      await flush();
+      expect(screen.getByTestId('feedback-mail-failed')).toHaveTextContent(t('feedbackMailFailedText'));
+      expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
+      expect(screen.getByTestId('feedback-text').props.value).toBe('Hello');
+    });
   });
 });

@@ -11,6 +11,9 @@ import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 import { useDialogFocus } from '../ui/useDialogFocus';
+import { appSettings } from '../api/settings';
+import { composeMail } from '../platform/mailComposer';
+import { feedbackMail } from './feedbackMail';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
@@ -54,9 +57,17 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
 
   const selectKind = (index: 0 | 1) => setState((s) => ({ ...s, kindSelection: [index === 0, index === 1] }));
   const rate = (rating: number) => setState((s) => ({ ...s, rating }));
+  // Without an address from the build the form keeps nothing, and says so.
+  const recipient = appSettings().feedbackAddress || null;
+  const [mailFailed, setMailFailed] = useState(false);
   const submit = () => {
-    if (text === '') setState((s) => ({ ...s, feedbackFormKey: { textMissing: true } }));
-    else close();
+    if (text === '') {
+      setState((s) => ({ ...s, feedbackFormKey: { textMissing: true } }));
+      return;
+    }
+    if (recipient === null) return close();
+    const mail = feedbackMail(recipient, { application, ...state, text }, l10n);
+    void composeMail(mail).then((opened) => (opened ? close() : setMailFailed(true)));
   };
 
   return (
@@ -75,6 +86,11 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
           <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
             {application.title ?? ''}
           </Text>
+          {recipient === null ? (
+            <Text style={styles.notice} testID="feedback-not-sent">
+              {l10n.text('feedbackNotSentText')}
+            </Text>
+          ) : null}
           <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.kinds} accessibilityRole="radiogroup">
               {kinds.map(({ icon, key }, index) => {
@@ -141,6 +157,11 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
               })}
             </View>
           </ScrollView>
+          {mailFailed ? (
+            <HelperText type="error" style={styles.mailFailed} testID="feedback-mail-failed">
+              {l10n.text('feedbackMailFailedText')}
+            </HelperText>
+          ) : null}
           <View style={styles.actions}>
             <Button
               mode="text"
@@ -179,6 +200,8 @@ const styles = StyleSheet.create({
   dialogFrame: { maxHeight: '90%' },
   dialog: { elevation: 24, borderRadius: 4, backgroundColor: '#FFFFFF', flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  notice: { color: 'rgba(0,0,0,0.6)', paddingHorizontal: 24, paddingBottom: 12, marginTop: -4 },
+  mailFailed: { paddingHorizontal: 24 },
   content: { paddingHorizontal: 16, flexGrow: 0 },
   kinds: { flexDirection: 'row', justifyContent: 'center' },
   kind: {
