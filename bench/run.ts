@@ -11,6 +11,7 @@ import { startStaticServer } from '../e2e/support/staticServer';
 import { startSandbox } from '../sandbox';
 import { launchMeasuringChromium } from './browser';
 import { browserFigures } from './browserFigures';
+import { longDescriptionFigure } from './longDescription';
 import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
 import { formatTable, type Figure } from './figures';
 import { log } from './measure';
@@ -57,7 +58,10 @@ async function inBrowser(apiPort: number, portalPort: number): Promise<Figure[]>
   const sandbox = await startSandbox({ apiPort, portalPort, host: '127.0.0.1', largeCatalog: true });
   const browser = await launchMeasuringChromium();
   try {
-    return await browserFigures({ browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox });
+    return [
+      ...(await browserFigures({ browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox })),
+      ...(await longDescriptionFigure({ browser, appOrigin: app.origin, sandbox })),
+    ];
   } finally {
     await browser.close();
     await sandbox.close();

@@ -1,10 +1,12 @@
-// The native side of https://{host}/application/{id} links, for a build that names a link host:
+// The native side of https://{host}/application/{id} and /public/application/{id} links, for a build that names a link host:
 // an Android intent filter that the system verifies against the host's
 // /.well-known/assetlinks.json, and the iOS associated domain checked against its
 // /.well-known/apple-app-site-association. Without a host the app opens only orbisel:// links.
 // Plain CommonJS so that the Expo config loader can require it.
 
 const applicationPathPrefix = '/application';
+// A visitor's page, which opens without a session.
+const publicApplicationPathPrefix = '/public/application';
 
 /**
  * @param {string | undefined} host
@@ -21,7 +23,10 @@ function appLinkConfig(host) {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host, pathPrefix: applicationPathPrefix }],
+          data: [
+            { scheme: 'https', host, pathPrefix: applicationPathPrefix },
+            { scheme: 'https', host, pathPrefix: publicApplicationPathPrefix },
+          ],
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],
@@ -30,4 +35,4 @@ function appLinkConfig(host) {
   };
 }
 
-module.exports = { appLinkConfig, applicationPathPrefix };
+module.exports = { appLinkConfig, applicationPathPrefix, publicApplicationPathPrefix };

@@ -117,6 +117,27 @@ describe('ApplicationPage', () => {
     expect(screen.getByLabelText(t('screenshotLabel', 'en', { number: 2 }))).toBeTruthy();
   });
 
+  test('a description of 5 MB is drawn paragraph by paragraph, only those near the top built', async () => {
+    const paragraph = `${'Offline editing, shared notebooks and handwriting search. '.repeat(16)}`;
+    const paragraphs = Array.from(
+      { length: Math.ceil(5_000_000 / paragraph.length) },
+      (_, i) => `${i} ${paragraph}`,
+    );
+    const descr = paragraphs.join('\n');
+    expect(descr.length).toBeGreaterThan(5_000_000);
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(makeApplication({ descr })));
+    openPage();
+    await screen.findByTestId('application-body');
+
+    const built = screen.getAllByTestId('application-descr');
+    expect(built.length).toBeGreaterThan(1);
+    expect(built.length).toBeLessThan(50);
+    // The text of each piece is its paragraph, unchanged.
+    expect(built.map((piece) => piece.props.children)).toEqual(paragraphs.slice(0, built.length));
+    // The screenshots come after the whole description, in the same scroller.
+    expect(screen.getByTestId('application-body').props.data).toHaveLength(paragraphs.length);
+  });
+
   test.each([
     ['a landscape screenshot', 1600, 900, 334],
     ['an upright one', 900, 1600, 106],

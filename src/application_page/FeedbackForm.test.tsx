@@ -88,9 +88,10 @@ describe('FeedbackForm', () => {
     fireEvent.press(screen.getByTestId('feedback-star-5'));
     fireEvent.press(screen.getByTestId(`feedback-star-${star}`));
     expect(starColours()).toEqual(colours);
-    expect(
-      screen.getByLabelText(t('starLabel', 'en', { number: star })).props.accessibilityState.selected,
-    ).toBe(true);
+    // A screen reader hears the rating as "4 of 5 stars", on the row and on the chosen star.
+    expect(screen.getByTestId('feedback-stars').props.accessibilityLabel).toBe(`${star} of 5 stars`);
+    const chosen = screen.getAllByRole('radio', { checked: true });
+    expect(chosen.map((radio) => radio.props.accessibilityLabel)).toEqual([`${star} of 5 stars`]);
   });
 
   test('a kind stays selected when tapped again, and the other kind replaces it', async () => {

@@ -10,6 +10,8 @@ import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
+import { labelOn } from '../ui/contrast';
+import { TouchReach } from '../ui/TouchReach';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { appSettings } from '../api/settings';
 import { composeMail } from '../platform/mailComposer';
@@ -133,26 +135,33 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
               </HelperText>
             ) : null}
             <Divider style={styles.divider} />
-            <View style={styles.stars}>
+            <View
+              style={styles.stars}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={l10n.text('starLabel', { number: state.rating })}
+              testID="feedback-stars"
+            >
               {stars.map((i) => {
                 const on = i <= state.rating;
                 return (
-                  <Pressable
-                    key={i}
-                    accessibilityRole="button"
-                    accessibilityLabel={l10n.text('starLabel', { number: i })}
-                    accessibilityState={{ selected: on }}
-                    testID={`feedback-star-${i}`}
-                    hitSlop={starSlop}
-                    onPress={() => rate(i)}
-                  >
-                    <MaterialIcons
-                      name="star"
-                      size={32}
-                      color={on ? palette.starOn : palette.starOff}
-                      testID={`feedback-star-icon-${i}`}
-                    />
-                  </Pressable>
+                  <TouchReach key={i} slop={starSlop} onPress={() => rate(i)}>
+                    <Pressable
+                      accessibilityRole="radio"
+                      accessibilityLabel={l10n.text('starLabel', { number: i })}
+                      accessibilityState={{ selected: on, checked: i === state.rating }}
+                      aria-checked={i === state.rating}
+                      testID={`feedback-star-${i}`}
+                      hitSlop={starSlop}
+                      onPress={() => rate(i)}
+                    >
+                      <MaterialIcons
+                        name="star"
+                        size={32}
+                        color={on ? palette.starOn : palette.starOff}
+                        testID={`feedback-star-icon-${i}`}
+                      />
+                    </Pressable>
+                  </TouchReach>
                 );
               })}
             </View>
@@ -175,6 +184,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
             <Button
               mode="contained"
               buttonColor={palette.indicator}
+              textColor={labelOn(palette.indicator)}
               labelStyle={styles.submitLabel}
               testID="feedback-submit"
               accessibilityLabel={l10n.text('submitText')}

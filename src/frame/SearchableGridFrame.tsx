@@ -23,6 +23,8 @@ interface Props {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Says that the list has no entries at all. */
   emptyText: CatalogKey;
+  /** The visitors' list: its tiles open the visitor's page. */
+  visitor: boolean;
   testID?: string;
 }
 
@@ -43,9 +45,9 @@ function indexOf(items: readonly ApplicationItem[]): SearchIndex {
  * A tile grid with the screen's search field above it while the search is open. The list is
  * filtered where it is, without a request.
  */
-function SearchableTileGrid({ search, items, emptyText, ...grid }: Props) {
+function SearchableTileGrid({ search, items, emptyText, visitor, ...grid }: Props) {
   const l10n = useAppLocalizations();
-  const openApplication = useOpenApplication();
+  const openApplication = useOpenApplication({ visitor });
   const shown = useMemo(
     () => (search.open ? matchingItems(indexOf(items), search.query) : items),
     [search.open, search.query, items],
@@ -90,6 +92,8 @@ interface FrameProps {
   gap: number;
   /** Says that the list has no entries at all. */
   emptyText: CatalogKey;
+  /** The visitors' list: its tiles open the visitor's page. */
+  visitor?: boolean;
   testID: string;
   gridTestID: string;
 }
@@ -102,6 +106,7 @@ export function SearchableGridFrame({
   actions,
   gap,
   emptyText,
+  visitor = false,
   testID,
   gridTestID,
 }: FrameProps) {
@@ -125,6 +130,7 @@ export function SearchableGridFrame({
           items={items}
           gap={gap}
           emptyText={emptyText}
+          visitor={visitor}
           padding={10}
           refreshControl={refreshControl}
           testID={gridTestID}

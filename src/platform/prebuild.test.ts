@@ -348,6 +348,11 @@ describe('application links in the native projects', () => {
           'android:host': 'apps.example.com',
           'android:pathPrefix': '/application',
         },
+        {
+          'android:scheme': 'https',
+          'android:host': 'apps.example.com',
+          'android:pathPrefix': '/public/application',
+        },
       ],
     ]);
     expect(verified[0].category?.map((c) => c.$['android:name'])).toEqual(

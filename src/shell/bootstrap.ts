@@ -5,6 +5,7 @@ import { setPlatformType } from '../catalog/platformType';
 import { installSettings, type Settings } from '../api/settings';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
+import { holdPageInPlace } from '../platform/pageBehaviour';
 
 /** Binds the plain-TypeScript layers to this build and platform. Reads nothing, sends nothing. */
 export function bootstrap(): void {
@@ -15,4 +16,5 @@ export function bootstrap(): void {
   installSettings(settings);
   setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
   installSecureStore(secureStoreBackend);
+  holdPageInPlace();
 }

@@ -19,6 +19,7 @@ export function PublicApplicationsScreen() {
       back={false}
       actions={<ExitAction />}
       emptyText="noPublicAppsText"
+      visitor
       gap={5}
       testID="PublicApplicationsScreen"
       gridTestID="public-grid"

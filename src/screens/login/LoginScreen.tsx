@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'rea
 import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../../application_page/AppLauncher';
-import { openLinkTarget } from '../../navigation/links';
+import { openLinkTargetOverHome } from '../../navigation/links';
 import { rootNavigator } from '../../navigation/NavigationService';
 import { takeLink } from '../../navigation/pendingLink';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -21,6 +21,7 @@ import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { useErrorBar } from '../../ui/useErrorBar';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
+import { labelOn } from '../../ui/contrast';
 
 /** The public application that community access opens. */
 export const communityApplicationId = 2041;
@@ -67,10 +68,10 @@ export function LoginScreen() {
     closeDialog();
     switch (outcome.kind) {
       case 'result': {
-        rootNavigator().dispatch(StackActions.replace('/home'));
-        // A link that came in while signed out opens over home now.
+        // A link that came in while signed out opens over home, once home is in place.
         const link = takeLink();
-        if (link) openLinkTarget(rootNavigator(), link);
+        if (link) openLinkTargetOverHome(rootNavigator(), link);
+        rootNavigator().dispatch(StackActions.replace('/home'));
         return;
       }
       case 'noResult':
@@ -215,7 +216,7 @@ function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
       <Button
         mode="contained"
         buttonColor={colour}
-        textColor="#FFFFFF"
+        textColor={labelOn(colour)}
         testID={testID}
         accessibilityLabel={label}
         onPress={onPress}
