@@ -36,6 +36,8 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
     >
       <FlatList
         horizontal
+        // A keyboard scrolls the row once it has the focus, picture by picture.
+        focusable
         pagingEnabled
         decelerationRate="fast"
         data={screens}

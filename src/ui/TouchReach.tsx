@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type GestureResponderEvent, type Insets } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 interface Props {
   /** How far past the drawn control a press still counts, as `hitSlop` gives it on a phone. */
   slop: Insets;
   onPress?: ((event: GestureResponderEvent) => void) | null;
   disabled?: boolean | null;
+  /** How the control takes its place in its parent (flex, alignSelf), which the frame takes over. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -17,7 +26,7 @@ const isWeb = Platform.OS === 'web';
  * on the frame is a press of the control; the frame is no control of its own for assistive
  * technology or the keyboard. On a phone the control's own `hitSlop` does this.
  */
-export function TouchReach({ slop, onPress, disabled, children }: Props) {
+export function TouchReach({ slop, onPress, disabled, style, children }: Props) {
   if (!isWeb) return children;
   const { top = 0, bottom = 0, left = 0, right = 0 } = slop;
   return (
@@ -29,7 +38,7 @@ export function TouchReach({ slop, onPress, disabled, children }: Props) {
       disabled={disabled ?? !onPress}
       onPress={onPress ?? undefined}
       style={[
-        styles.frame,
+        style,
         {
           paddingTop: top,
           paddingBottom: bottom,
@@ -46,5 +55,3 @@ export function TouchReach({ slop, onPress, disabled, children }: Props) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({ frame: { cursor: 'auto' } as object });
