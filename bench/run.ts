@@ -12,6 +12,7 @@ import { startSandbox } from '../sandbox';
 import { launchMeasuringChromium } from './browser';
 import { browserFigures } from './browserFigures';
 import { keptStartFigures } from './keptStartFigures';
+import { longDescriptionFigure } from './longDescription';
 import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
 import { formatTable, type Figure } from './figures';
 import { limiterFigure } from './limiterScale';
@@ -60,7 +61,11 @@ async function inBrowser(apiPort: number, portalPort: number): Promise<Figure[]>
   const browser = await launchMeasuringChromium();
   try {
     const setting = { browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox };
-    return [...(await browserFigures(setting)), ...(await keptStartFigures(setting))];
+    return [
+      ...(await browserFigures(setting)),
+      ...(await keptStartFigures(setting)),
+      ...(await longDescriptionFigure({ browser, appOrigin: app.origin, sandbox })),
+    ];
   } finally {
     await browser.close();
     await sandbox.close();

@@ -1,4 +1,4 @@
-// The native side of https://{host}/application/{id} links, for a build that names a link host:
+// The native side of https://{host}/application/{id} and /public/application/{id} links, for a build that names a link host:
 // an Android intent filter that the system verifies against the host's
 // /.well-known/assetlinks.json, and the iOS associated domain checked against its
 // /.well-known/apple-app-site-association. Without a host the app opens only orbisel:// links.

@@ -47,9 +47,29 @@ function checkLinkHost(value) {
   return host;
 }
 
+// One plain address: no blanks or line breaks, and nothing a mailto: address would read as more
+// recipients (",") or as its headers ("?").
+const mailAddressPattern = /^[^\s\p{Cc}@,?]+@[^\s\p{Cc}@,?]+$/u;
+
+/**
+ * The address the feedback form's mail goes to (CATALOG_FEEDBACK_ADDRESS), or undefined when the
+ * build has none.
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function checkFeedbackAddress(value) {
+  if (value === undefined || value === '') return undefined;
+  if (!mailAddressPattern.test(value)) {
+    throw new Error(
+      `CATALOG_FEEDBACK_ADDRESS must be one plain mail address, local@domain: ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
 /**
  * @param {Record<string, string | undefined>} env
- * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string, linkHost?: string }}
+ * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string, linkHost?: string, feedbackAddress?: string }}
  */
 function readBuildSettings(env) {
   const key = env.CATALOG_PUBLIC_ACCESS_KEY || defaultPublicAccessKey;
@@ -57,6 +77,7 @@ function readBuildSettings(env) {
     throw new Error('CATALOG_PUBLIC_ACCESS_KEY must be a GUID in upper-case hexadecimal with hyphens');
   }
   const linkHost = checkLinkHost(env.CATALOG_LINK_HOST);
+  const feedbackAddress = checkFeedbackAddress(env.CATALOG_FEEDBACK_ADDRESS);
   return {
     apiBaseAddress: checkOrigin(
       'CATALOG_API_BASE_ADDRESS',
@@ -71,6 +92,7 @@ function readBuildSettings(env) {
     publicAccessKey: key,
     // Left out when unset: the app's config carries no null.
     ...(linkHost ? { linkHost } : {}),
+    ...(feedbackAddress ? { feedbackAddress } : {}),
   };
 }
 

@@ -126,3 +126,33 @@ describe('readWebBasePath', () => {
     },
   );
 });
+
+describe('CATALOG_FEEDBACK_ADDRESS', () => {
+  const feedbackAddress = (value: string | undefined) =>
+    readBuildSettings({ CATALOG_FEEDBACK_ADDRESS: value }).feedbackAddress;
+
+  test.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['apps@example.com', 'apps@example.com'],
+    ['app.team+feedback@mail.example.co', 'app.team+feedback@mail.example.co'],
+  ])('%p gives %p', (value, expected) => {
+    expect(feedbackAddress(value)).toBe(expected);
+  });
+
+  test.each([
+    'apps',
+    'apps@',
+    '@example.com',
+    'a@b@example.com',
+    'apps @example.com',
+    ' apps@example.com',
+    'apps@example.com\n',
+    'apps@example.com\r\nBcc: x@y.z',
+    'apps@example.com,boss@example.com',
+    'apps@example.com?cc=boss@example.com',
+    'apps@exa\u0000mple.com',
+  ])('refuses %j', (value) => {
+    expect(() => feedbackAddress(value)).toThrow('CATALOG_FEEDBACK_ADDRESS');
+  });
+});

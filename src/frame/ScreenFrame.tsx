@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
@@ -48,8 +49,25 @@ const failureTexts: Record<Exclude<LoadFailure, 'sessionEnded'>, CatalogKey> = {
 
 const refreshByPulling = Platform.OS !== 'web';
 
+/** A record that has left the catalog does not come back by trying again: the way on is back. */
+function GoneView() {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
+  return (
+    <MessagePage
+      message={l10n.text('appGoneText')}
+      action={l10n.text('backLabel')}
+      onAction={back}
+      testID="gone"
+    />
+  );
+}
+
 function FailureView({ failure, tryAgain }: { failure: LoadFailure; tryAgain: () => void }) {
   const l10n = useAppLocalizations();
+  if (failure === 'gone') return <GoneView />;
   if (failure === 'sessionEnded') {
     return (
       <MessagePage

@@ -19,6 +19,9 @@ type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootS
 const ApplicationPageRoute = ({ route }: Props<'ApplicationPage'>) => (
   <ApplicationPage id={route.params.id ?? route.params.item?.id ?? null} item={route.params.item} />
 );
+const PublicApplicationPageRoute = ({ route }: Props<'PublicApplicationPage'>) => (
+  <ApplicationPage id={route.params.id ?? route.params.item?.id ?? null} item={route.params.item} visitor />
+);
 const CategoryApplicationsRoute = ({ route }: Props<'CategoryApplications'>) => (
   <CategoryApplicationsScreen category={route.params.category} />
 );
@@ -46,6 +49,7 @@ export function AppNavigator() {
         <Stack.Screen key={name} name={name} getComponent={screen} />
       ))}
       <Stack.Screen name="ApplicationPage" component={ApplicationPageRoute} />
+      <Stack.Screen name="PublicApplicationPage" component={PublicApplicationPageRoute} />
       <Stack.Screen name="CategoryApplications" component={CategoryApplicationsRoute} />
       <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
         <Stack.Screen

@@ -10,6 +10,7 @@ import { readManagedConfig } from '../platform/managedConfig';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
 import { afterStartChecks, onCatalogAddressChanged, runStartChecks } from '../session/installMarker';
+import { holdPageInPlace } from '../platform/pageBehaviour';
 
 /**
  * Binds the plain-TypeScript layers to this build and platform: the build's settings under those
@@ -34,4 +35,5 @@ export function bootstrap(): void {
       reinstall: Platform.OS !== 'web',
     });
   installSecureStore(afterStartChecks(secureStoreBackend, checks));
+  holdPageInPlace();
 }

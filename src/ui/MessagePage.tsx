@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Button } from './Button';
+import { labelOn } from './contrast';
+import { appTheme } from './theme';
 
 interface Props {
   message: string;
@@ -16,7 +18,13 @@ export function MessagePage({ message, action, onAction, testID }: Props) {
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
-      <Button mode="contained" testID={`${testID}-action`} accessibilityLabel={action} onPress={onAction}>
+      <Button
+        mode="contained"
+        textColor={labelOn(appTheme.colors.primary)}
+        testID={`${testID}-action`}
+        accessibilityLabel={action}
+        onPress={onAction}
+      >
         {action}
       </Button>
     </View>

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
+import { TouchReach } from './TouchReach';
 import { slopAround } from './touchTarget';
 
 interface Props {
@@ -44,16 +45,21 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
 
 // A Material 2 title-bar icon is drawn on a 36 dp round surface.
 const actionSlop = slopAround(36);
+const inPlace = {};
 
 /** An icon action of the title bar. */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
   return (
-    <Appbar.Action
-      color={barForeground}
-      hitSlop={actionSlop}
-      {...props}
-      style={[styles.action, props.style]}
-    />
+    // Paper keeps 6 dp of margin around the 36 dp action: in the browser its frame reacts on that
+    // 48 dp square as it stands.
+    <TouchReach slop={inPlace} onPress={props.onPress} disabled={props.disabled}>
+      <Appbar.Action
+        color={barForeground}
+        hitSlop={actionSlop}
+        {...props}
+        style={[styles.action, props.style]}
+      />
+    </TouchReach>
   );
 }
 

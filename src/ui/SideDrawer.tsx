@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { moveAccessibilityFocus } from '../platform/accessibilityFocus';
+import { holdKeysInDialog } from '../platform/dialogFocus';
 
 interface Props {
   open: boolean;
@@ -61,6 +62,7 @@ export function SideDrawer({
   const width = Math.min(windowWidth - 56, 320);
   const [progress] = useState(() => new Animated.Value(0));
   const hasMoved = useRef(false);
+  const panel = useRef<HostInstance>(null);
 
   useEffect(() => {
     // A panel that has never been out has nothing to slide away, nor a closing to report.
@@ -80,6 +82,8 @@ export function SideDrawer({
     () => (open ? moveAccessibilityFocus(initialFocus.current) : undefined),
     [open, initialFocus],
   );
+  // Tab goes round the panel's controls while it is out (Escape is the back action's).
+  useLayoutEffect(() => (open ? holdKeysInDialog(panel.current) : undefined), [open]);
 
   const swipe = useMemo(() => {
     const settleOpen = () =>
@@ -136,6 +140,7 @@ export function SideDrawer({
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[styles.panel, { width, transform: [{ translateX }] }]}
             role="dialog"
             aria-modal={open}

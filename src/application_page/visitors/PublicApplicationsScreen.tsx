@@ -14,6 +14,8 @@ export function PublicApplicationsScreen() {
       title={localizations.text('applicationPageTitle')}
       back={false}
       actions={<ExitAction />}
+      emptyText="noPublicAppsText"
+      visitor
       gap={5}
       testID="PublicApplicationsScreen"
       gridTestID="public-grid"

@@ -11,6 +11,7 @@ export function ApplicationGridScreen() {
     <SearchableGridFrame
       load={load}
       title={localizations.text('applicationPageTitle')}
+      emptyText="noAppsText"
       gap={10}
       testID="ApplicationGridScreen"
       gridTestID="application-grid"

@@ -5,6 +5,7 @@ import type { Category } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenCategory } from '../../frame/tileNavigation';
+import { EmptyList } from '../../ui/EmptyList';
 import { CategoryTile } from '../../ui/tiles/CategoryTile';
 import { useScreenQuery } from '../../frame/useScreenQuery';
 import { categoriesQuery } from '../../frame/queries/categoriesQuery';
@@ -26,6 +27,7 @@ export function CategoriesScreen() {
           keyExtractor={keyOf}
           renderItem={({ item }) => <CategoryTile category={item} onOpen={openCategory} />}
           ItemSeparatorComponent={RowDivider}
+          ListEmptyComponent={<EmptyList text={localizations.text('noCategoriesText')} />}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
           testID="categories-list"

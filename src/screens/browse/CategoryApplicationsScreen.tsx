@@ -4,6 +4,8 @@ import { Divider } from 'react-native-paper';
 import type { ApplicationItem, Category } from '../../catalog/records';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenApplication } from '../../frame/tileNavigation';
+import { useAppLocalizations } from '../../localization/LocalizationContext';
+import { EmptyList } from '../../ui/EmptyList';
 import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
 import { useScreenQuery } from '../../frame/useScreenQuery';
 import { categoryApplicationsQuery } from '../../frame/queries/categoryApplicationsQuery';
@@ -18,6 +20,7 @@ const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${
 /** The applications of one category, titled with its name, in the server's order. */
 export function CategoryApplicationsScreen({ category }: { category: Category }) {
   const openApplication = useOpenApplication();
+  const localizations = useAppLocalizations();
   const load = useScreenQuery(categoryApplicationsQuery, [category.id]);
   return (
     <ScreenFrame load={load} title={category.name ?? ''} testID="CategoryApplicationsScreen">
@@ -27,6 +30,7 @@ export function CategoryApplicationsScreen({ category }: { category: Category })
           keyExtractor={keyOf}
           renderItem={({ item }) => <ApplicationCard item={item} onOpen={openApplication} />}
           ItemSeparatorComponent={RowDivider}
+          ListEmptyComponent={<EmptyList text={localizations.text('noCategoryAppsText')} />}
           contentContainerStyle={styles.list}
           // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
           getItemLayout={(_items, index) => ({

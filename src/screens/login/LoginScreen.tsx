@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } fro
 import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../../application_page/AppLauncher';
-import { openLinkTarget } from '../../navigation/links';
+import { openLinkTargetOverHome } from '../../navigation/links';
 import { rootNavigator } from '../../navigation/NavigationService';
 import { takeLink } from '../../navigation/pendingLink';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -22,6 +22,7 @@ import { communityMessage, signInMessage, type BarMessage } from './loginMessage
 import { useErrorBar } from '../../ui/useErrorBar';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
+import { labelOn } from '../../ui/contrast';
 
 /** The public application that community access opens. */
 export const communityApplicationId = 2041;
@@ -78,10 +79,10 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
       showMessage(signInMessage(outcome));
       return;
     }
-    rootNavigator().dispatch(StackActions.replace('/home'));
-    // A link that came in while signed out opens over home now.
+    // A link that came in while signed out opens over home, once home is in place.
     const link = takeLink();
-    if (link) openLinkTarget(rootNavigator(), link);
+    if (link) openLinkTargetOverHome(rootNavigator(), link);
+    rootNavigator().dispatch(StackActions.replace('/home'));
   };
 
   const openCommunityApplication = async () => {
@@ -222,7 +223,7 @@ function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
       <Button
         mode="contained"
         buttonColor={colour}
-        textColor="#FFFFFF"
+        textColor={labelOn(colour)}
         testID={testID}
         accessibilityLabel={label}
         onPress={onPress}
