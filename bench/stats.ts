@@ -32,3 +32,30 @@ export async function sideBySide<T>(
   }
   return [firsts, seconds];
 }
+
+export interface Compared<T> {
+  readonly first: T[];
+  readonly second: T[];
+  /** The median of one number of the first case's samples over that of the second's. */
+  ratio(of: (sample: T) => number): number;
+}
+
+/**
+ * The measurement behind every ratio figure of the browser: one unrecorded sample of each case
+ * (it warms the browser's caches and the sandbox's answers; every tab has a fresh profile, so
+ * compiled code is not reused), then `runs` samples of each side by side.
+ */
+export async function compareSideBySide<T>(
+  runs: number,
+  first: () => Promise<T>,
+  second: () => Promise<T>,
+): Promise<Compared<T>> {
+  await first();
+  await second();
+  const [firsts, seconds] = await sideBySide(runs, first, second);
+  return {
+    first: firsts,
+    second: seconds,
+    ratio: (of) => round(median(firsts.map(of)) / median(seconds.map(of))),
+  };
+}
