@@ -72,8 +72,9 @@ module.exports = {
       testMatch: androidScreenTests.map((file) => `<rootDir>/src/${file}`),
     }),
     {
-      // The browser suite: the web export in Chromium against the sandbox. Run it serially
-      // (npm run test:e2e); the global setup builds the export once per run.
+      // The browser suite: the web export in Chromium against the sandbox (npm run test:e2e). The
+      // global setup builds the export once per run; each worker serves a copy of its own against
+      // a sandbox of its own, so files run side by side.
       displayName: 'e2e',
       testEnvironment: 'node',
       // Only types stripped and modules made CommonJS: functions handed to page.evaluate run in the
