@@ -3,6 +3,65 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// The app's layers, bottom first, with what each may import besides itself. No layer imports one
+// above it, so no folder imports another in a circle; `testing` is for tests alone.
+//   platform      thin layers over the phone's services (a .web twin where the web differs)
+//   api           what the session and the catalog share: settings, endpoints, outcome, JSON kinds
+//   session       the stored user, verification, sign-in and sign-out
+//   catalog       records and the catalog services; asks the session for the user and header
+//   localization  the string catalogs and the culture
+//   ui            the kit: views that know no session, navigation or service (records are fine)
+//   navigation    route names, the navigator's handle, links
+//   frame         what every screen shares: the load state, the screen frame, sign-out, tile presses
+//   application_page, screens   the screens by feature (screens may use the page's launcher)
+//   shell         the root application, the route table and the start gate
+const layers = {
+  platform: [],
+  api: ['platform'],
+  session: ['api', 'platform'],
+  catalog: ['session', 'api', 'platform'],
+  localization: ['platform'],
+  ui: ['localization', 'api', 'platform'],
+  navigation: ['catalog', 'session', 'api', 'platform'],
+  frame: ['ui', 'navigation', 'localization', 'catalog', 'session', 'api', 'platform'],
+  application_page: ['frame', 'ui', 'navigation', 'localization', 'catalog', 'session', 'api', 'platform'],
+  screens: [
+    'application_page',
+    'frame',
+    'ui',
+    'navigation',
+    'localization',
+    'catalog',
+    'session',
+    'api',
+    'platform',
+  ],
+  shell: [
+    'screens',
+    'application_page',
+    'frame',
+    'ui',
+    'navigation',
+    'localization',
+    'catalog',
+    'session',
+    'api',
+    'platform',
+  ],
+  testing: [],
+};
+const layerZones = Object.entries(layers).flatMap(([layer, allowed]) =>
+  Object.keys(layers)
+    .filter((other) => other !== layer && !allowed.includes(other))
+    // The kit shows catalog records, and nothing else of the catalog.
+    .map((other) => ({
+      target: `./src/${layer}`,
+      from: `./src/${other}`,
+      ...(layer === 'ui' && other === 'catalog' ? { except: ['./records.ts'] } : {}),
+      message: `${layer}/ may not import ${other}/ (see the layers in eslint.config.js).`,
+    })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,9 +80,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Modules, and so folders, never import each other in a circle.
+      // Modules never import each other in a circle; the layers below keep folders from it too.
       'import/no-cycle': 'error',
     },
+  },
+  {
+    // Tests may reach across layers to set a scene; the app's own modules may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Paper's Material 2 button sets its label in capitals; src/ui/Button shows it as written.

@@ -4,15 +4,23 @@
 // and build nothing: `npm run test:fast`. The tools' tests, which run the Expo CLI, `npm start` or
 // the catalog check, are the `tools` project (`npm run test:tools`); the browser suite runs in
 // Chromium (`npm run test:e2e`). `npm test` runs all of them.
-const nodeRoots = ['src/catalog', 'src/session', 'src/localization', 'sandbox', 'bench', 'scripts'];
+const nodeRoots = [
+  'src/api',
+  'src/catalog',
+  'src/session',
+  'src/localization',
+  'sandbox',
+  'bench',
+  'scripts',
+];
 
 const androidScreenTests = [
   'application_page/AppLauncher.test.ts',
   'application_page/OpenAppButton.test.tsx',
   'platform/installedApps.test.ts',
   'platform/externalAddress.test.ts',
-  'screens/LoginScreen.test.tsx',
-  'screens/AppDrawer.test.tsx',
+  'screens/login/LoginScreen.test.tsx',
+  'screens/drawer/AppDrawer.test.tsx',
 ];
 
 // Prebuild, the native bundles, `npm start` and the catalog check, each run as people run them
@@ -60,7 +68,7 @@ module.exports = {
       // jest-expo runs as iOS.
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/{shell,navigation,ui,screens,application_page}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/{shell,navigation,ui,frame,screens,application_page}/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',
       ],
     }),

@@ -3,7 +3,7 @@
 // 10,000-item text. Prints one line of JSON.
 import { performance } from 'node:perf_hooks';
 
-import { parseJson } from '../src/catalog/jsonKinds';
+import { parseJson } from '../src/api/jsonKinds';
 import { readApplicationItemList } from '../src/catalog/records';
 
 export interface DecodingFigure {

@@ -1,13 +1,8 @@
 // What one step of the check found: the exchange as it went, and what the app makes of it, in
 // words a person deploying the app can act on.
-import { ArgumentError } from '../../src/catalog/apiPaths';
-import { DecodingError } from '../../src/catalog/jsonKinds';
-import {
-  AnswerTooLargeError,
-  DeadlinePassedError,
-  NoAnswerError,
-  type Outcome,
-} from '../../src/catalog/outcome';
+import { ArgumentError } from '../../src/api/apiPaths';
+import { DecodingError } from '../../src/api/jsonKinds';
+import { AnswerTooLargeError, DeadlinePassedError, NoAnswerError, type Outcome } from '../../src/api/outcome';
 import { httpLimits, rootCause, type Exchange } from '../../src/platform/http';
 import { BodyTextError, namedCharset } from '../../src/platform/httpText';
 

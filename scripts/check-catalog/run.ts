@@ -1,13 +1,13 @@
 // The check itself: the app's own services and readers, step by step in the order the app uses
 // them, with the one HTTP client watched so that every exchange can be reported.
-import { ApiPaths, apiAddress, asText, tokenPath } from '../../src/catalog/apiPaths';
+import { ApiPaths, apiAddress, asText, tokenPath } from '../../src/api/apiPaths';
 import { CatalogService } from '../../src/catalog/CatalogService';
-import { imageAddress } from '../../src/catalog/imageAddress';
-import { noResult, result, settle, type Outcome } from '../../src/catalog/outcome';
+import { imageAddress } from '../../src/api/imageAddress';
+import { noResult, result, settle, type Outcome } from '../../src/api/outcome';
 import { setPlatformType } from '../../src/catalog/platformType';
 import { PublicCatalogService } from '../../src/catalog/PublicCatalogService';
 import type { Application, ApplicationItem } from '../../src/catalog/records';
-import { installSettings } from '../../src/catalog/settings';
+import { installSettings } from '../../src/api/settings';
 import {
   formContentType,
   httpGet,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import { noResult, result, type Outcome } from '../catalog/outcome';
+import { noResult, result, type Outcome } from '../api/outcome';
 import type { Application } from '../catalog/records';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { anySignal, deferred, failedAnswers } from '../ui/tiles/fixtures';
+import { anySignal, deferred, failedAnswers } from '../testing/tileFixtures';
 import { installTestSettings, mailItem, makeApplication } from '../testing/testRecords';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

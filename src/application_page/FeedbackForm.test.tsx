@@ -6,7 +6,7 @@ import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
-import { flush } from '../ui/tiles/fixtures';
+import { flush } from '../testing/tileFixtures';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

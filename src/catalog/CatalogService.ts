@@ -1,10 +1,10 @@
 // The catalog of the signed-in user. Each operation reads the session for itself, step by step, and
 // sends the session's Authorization header. Lists come back in the server's order, unfiltered.
 import { UserStore } from '../session/UserStore';
-import { ApiPaths, apiAddress, asInteger, asIntegers, asText } from './apiPaths';
+import { ApiPaths, apiAddress, asInteger, asIntegers, asText } from '../api/apiPaths';
 import { getCatalog } from './catalogRequest';
-import { asObject } from './jsonKinds';
-import { settle, type Outcome } from './outcome';
+import { asObject } from '../api/jsonKinds';
+import { settle, type Outcome } from '../api/outcome';
 import { platformType } from './platformType';
 import { PublicCatalogService } from './PublicCatalogService';
 import {

@@ -1,12 +1,12 @@
 // The catalog open without signing in. Every request carries the public-access key and never an
 // Authorization header; the session is never read.
-import { ApiPaths, apiAddress, asInteger, asText } from './apiPaths';
+import { ApiPaths, apiAddress, asInteger, asText } from '../api/apiPaths';
 import { getCatalog } from './catalogRequest';
-import { asObject } from './jsonKinds';
-import { settle, type Outcome } from './outcome';
+import { asObject } from '../api/jsonKinds';
+import { settle, type Outcome } from '../api/outcome';
 import { platformType } from './platformType';
 import { readApplication, readApplicationItemList, type Application, type ApplicationItem } from './records';
-import { appSettings } from './settings';
+import { appSettings } from '../api/settings';
 
 const publicAccessHeaders = () => ({ 'ORB-NOAUTH-KEY': appSettings().publicAccessKey });
 

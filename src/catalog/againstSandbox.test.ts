@@ -5,10 +5,10 @@ import { installSecureStore, memoryStore } from '../platform/secureStore';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
 import { CatalogService } from './CatalogService';
-import type { Outcome } from './outcome';
+import type { Outcome } from '../api/outcome';
 import { setPlatformType, type PlatformType } from './platformType';
 import { PublicCatalogService } from './PublicCatalogService';
-import { installSettings } from './settings';
+import { installSettings } from '../api/settings';
 
 let sandbox: Sandbox;
 

@@ -1,8 +1,8 @@
 // The one way every catalog GET goes: exactly the given headers, no result unless the status is
 // exactly 200, and the body read and decoded only then.
 import { httpGet, type HeaderMap } from '../platform/http';
-import { parseJson } from './jsonKinds';
-import { noResult, result, type Outcome } from './outcome';
+import { parseJson } from '../api/jsonKinds';
+import { noResult, result, type Outcome } from '../api/outcome';
 
 export async function getCatalog<T>(
   address: string,

@@ -14,9 +14,9 @@ import {
   isNoAnswer,
   NoAnswerError,
   type Outcome,
-} from './outcome';
+} from '../api/outcome';
 import { PublicCatalogService } from './PublicCatalogService';
-import { installSettings } from './settings';
+import { installSettings } from '../api/settings';
 
 let sandbox: Sandbox;
 let elsewhere: LoopbackServer;

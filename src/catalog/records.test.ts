@@ -1,4 +1,4 @@
-import { DecodingError, parseJson, type JsonObject } from './jsonKinds';
+import { DecodingError, parseJson, type JsonObject } from '../api/jsonKinds';
 import {
   readApplication,
   readApplicationItem,

@@ -10,7 +10,7 @@ import {
   text,
   textList,
   type JsonObject,
-} from './jsonKinds';
+} from '../api/jsonKinds';
 
 export interface Category {
   readonly id: number | null;

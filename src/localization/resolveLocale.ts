@@ -1,4 +1,5 @@
 import type { AppLocale } from './AppLocalizations';
+import type { DeviceLocale } from '../platform/deviceLocaleTypes';
 import { canonicalLanguage } from './canonicalLanguage';
 
 export const supportedLocales: readonly AppLocale[] = [
@@ -6,10 +7,7 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'pt', countryCode: 'BR' },
 ];
 
-export interface DeviceLocale {
-  readonly languageCode: string | null;
-  readonly countryCode?: string | null;
-}
+export type { DeviceLocale };
 
 /** Matches the device's first preferred locale by language only; the first supported is the fallback. */
 export function resolveLocale(

@@ -1,7 +1,7 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { appSettings } from '../catalog/settings';
+import { appSettings } from '../api/settings';
 
 /** The app's own URL scheme, as app.config.ts declares it. */
 const appScheme = 'orbisel';

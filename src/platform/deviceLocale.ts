@@ -1,6 +1,6 @@
 import { useLocales } from 'expo-localization';
 
-import type { DeviceLocale } from '../localization/resolveLocale';
+import type { DeviceLocale } from './deviceLocaleTypes';
 
 /** The device's first preferred locale; the component re-renders when the preference changes. */
 export function useDeviceLocale(): DeviceLocale | null {

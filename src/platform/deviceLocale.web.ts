@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { DeviceLocale } from '../localization/resolveLocale';
+import type { DeviceLocale } from './deviceLocaleTypes';
 
 // The browser's preferred languages, read straight from navigator.languages: cheaper at start
 // than formatting every locale as the localization module does, and followed on 'languagechange'.

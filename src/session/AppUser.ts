@@ -1,5 +1,5 @@
 // The signed-in user, stored as the JSON text of one object with exactly four keys.
-import { asObject, text } from '../catalog/jsonKinds';
+import { asObject, text } from '../api/jsonKinds';
 
 export interface AppUser {
   readonly userName: string | null;

@@ -1,7 +1,7 @@
 // Sign-in by the OAuth password grant, and sign-out. The password never goes into an error or a log.
-import { apiAddress, tokenPath } from '../catalog/apiPaths';
-import { asObject, parseJson, text } from '../catalog/jsonKinds';
-import { noResult, result, settle, type Outcome } from '../catalog/outcome';
+import { apiAddress, tokenPath } from '../api/apiPaths';
+import { asObject, parseJson, text } from '../api/jsonKinds';
+import { noResult, result, settle, type Outcome } from '../api/outcome';
 import { httpPostForm } from '../platform/http';
 import { appUserFromJson, appUserToJson, isHeaderToken } from './AppUser';
 import { UserStore, userStoreKey } from './UserStore';

@@ -1,7 +1,7 @@
 // The session store: the one place that reads, writes and deletes the "app_user" entry. Nothing is
 // kept in memory; every operation reads the entry anew. Failures are not caught here.
-import { ApiPaths, apiAddress } from '../catalog/apiPaths';
-import { parseJson } from '../catalog/jsonKinds';
+import { ApiPaths, apiAddress } from '../api/apiPaths';
+import { parseJson } from '../api/jsonKinds';
 import { httpGet } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 import { appUserFromJson, isHeaderToken, type AppUser } from './AppUser';

@@ -8,7 +8,7 @@ import { CatalogApp } from './CatalogApp';
 import { registerServices } from '../navigation/NavigationService';
 
 const mockScreen = { crashing: true };
-jest.mock('../screens/LoginScreen', () => ({
+jest.mock('../screens/login/LoginScreen', () => ({
   LoginScreen: () => {
     if (mockScreen.crashing) throw new Error('unexpected');
     return require('react').createElement(require('react-native').Text, { testID: 'login' }, 'login');

@@ -5,8 +5,8 @@ import { Portal } from 'react-native-paper';
 import { ApplicationPage } from '../application_page/ApplicationPage';
 import { FeedbackForm } from '../application_page/FeedbackForm';
 import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
-import { CategoryApplicationsScreen } from '../screens/CategoryApplicationsScreen';
-import { LoadingDialog } from '../screens/LoadingDialog';
+import { CategoryApplicationsScreen } from '../screens/browse/CategoryApplicationsScreen';
+import { LoadingDialog } from '../screens/login/LoadingDialog';
 import { appRoutes } from './appRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 

@@ -26,7 +26,7 @@ function MockCultureProbe() {
   const l10n = useAppLocalizations();
   return <Text testID="culture">{`${l10n.cultureString()} ${l10n.text('loginButtonText')}`}</Text>;
 }
-jest.mock('../screens/LoginScreen', () => ({ LoginScreen: () => <MockCultureProbe /> }));
+jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => <MockCultureProbe /> }));
 
 type DeviceLocales = ReturnType<typeof Localization.useLocales>;
 const device = (languageCode: string, regionCode: string) =>

@@ -5,10 +5,10 @@ import { installSecureStore } from '../platform/secureStore';
 import { StoredSessionError, UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 
-jest.mock('../screens/HomeScreen', () => ({
+jest.mock('../screens/home/HomeScreen', () => ({
   HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
 }));
-jest.mock('../screens/LoginScreen', () => ({
+jest.mock('../screens/login/LoginScreen', () => ({
   LoginScreen: () =>
     require('react').createElement(require('react-native').Text, { testID: 'login' }, 'login'),
 }));

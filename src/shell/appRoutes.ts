@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { ApplicationGridScreen } from '../screens/ApplicationGridScreen';
-import { CategoriesScreen } from '../screens/CategoriesScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { LoginScreen } from '../screens/LoginScreen';
-import { PublicApplicationsScreen } from '../application_page/PublicApplicationsScreen';
-import { WebAppScreen } from '../application_page/WebAppScreen';
+import { ApplicationGridScreen } from '../screens/browse/ApplicationGridScreen';
+import { CategoriesScreen } from '../screens/browse/CategoriesScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { PublicApplicationsScreen } from '../application_page/visitors/PublicApplicationsScreen';
+import { WebAppScreen } from '../application_page/visitors/WebAppScreen';
 import type { NamedRoute } from '../navigation/routes';
 import { StartGate } from './StartGate';
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { setPlatformType } from '../catalog/platformType';
-import { installSettings, type Settings } from '../catalog/settings';
+import { installSettings, type Settings } from '../api/settings';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
 

@@ -3,25 +3,25 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, Platform } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
-import { result, type Outcome } from '../catalog/outcome';
+import { result, type Outcome } from '../api/outcome';
 import type { Application } from '../catalog/records';
-import { installSettings } from '../catalog/settings';
+import { installSettings } from '../api/settings';
 import { applicationLink, linkPrefixes } from '../navigation/links';
 import { NavigationService, registerServices } from '../navigation/NavigationService';
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
 import { makeApplication } from '../testing/testRecords';
-import { deferred } from '../ui/tiles/fixtures';
+import { deferred } from '../testing/tileFixtures';
 import { Providers } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { linking, stateFromPath } from './linking';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../screens/HomeScreen', () => ({
+jest.mock('../screens/home/HomeScreen', () => ({
   HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
 }));
-jest.mock('../screens/CategoriesScreen', () => ({
+jest.mock('../screens/browse/CategoriesScreen', () => ({
   CategoriesScreen: () =>
     require('react').createElement(require('react-native').Text, { testID: 'categories' }, 'categories'),
 }));

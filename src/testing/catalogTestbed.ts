@@ -1,7 +1,7 @@
 // Shared set-up for the data-layer tests: settings pointing at a loopback server, an in-memory
 // secure store, and a way to store a session as sign-in would.
 import { setPlatformType, type PlatformType } from '../catalog/platformType';
-import { installSettings } from '../catalog/settings';
+import { installSettings } from '../api/settings';
 import { installSecureStore, memoryStore, type KeyValueStore } from '../platform/secureStore';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 

@@ -7,7 +7,7 @@ import {
   type Application,
   type ApplicationItem,
 } from '../catalog/records';
-import { installSettings } from '../catalog/settings';
+import { installSettings } from '../api/settings';
 
 export function installTestSettings(): void {
   installSettings({

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageAddress } from '../catalog/imageAddress';
+import { imageAddress } from '../api/imageAddress';
 
 interface Props {
   /** Path relative to the portal, as the API gave it. */

@@ -30,6 +30,8 @@ interface GridProps {
    */
   nested?: boolean;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** A tile was pressed. */
+  onOpen: (item: ApplicationItem) => void;
   testID?: string;
 }
 
@@ -77,7 +79,16 @@ export function TileGrid(props: GridProps & { items: readonly ApplicationItem[] 
 export function TileGrid<T>(
   props: GridProps & { items: readonly T[]; tile: (entry: T) => ApplicationItem },
 ): ReactElement;
-export function TileGrid<T>({ items, tile, gap, padding, nested = false, refreshControl, testID }: Props<T>) {
+export function TileGrid<T>({
+  items,
+  tile,
+  gap,
+  padding,
+  nested = false,
+  refreshControl,
+  onOpen,
+  testID,
+}: Props<T>) {
   // Without `tile` the entries are the records themselves (the first overload).
   const itemOf = tile ?? ((entry: T) => entry as unknown as ApplicationItem);
   const window = useWindowDimensions();
@@ -99,7 +110,7 @@ export function TileGrid<T>({ items, tile, gap, padding, nested = false, refresh
     <View style={[styles.row, { gap }]} testID="tile-grid-row">
       {row.map(itemOf).map((item, column) => (
         <View key={keyOf(item, rowIndex * columns + column)} style={{ width: side, height: side }}>
-          <ApplicationTile item={item} />
+          <ApplicationTile item={item} onOpen={onOpen} />
         </View>
       ))}
     </View>

@@ -4,15 +4,19 @@ import { Caption, Subheading } from 'react-native-paper';
 
 import type { ApplicationItem } from '../../catalog/records';
 import { CatalogImage } from '../CatalogImage';
-import { useTileNavigation } from './useTileNavigation';
 
 /** One application as a list row: a small icon, its title and its category. */
-export const ApplicationCard = memo(function ApplicationCard({ item }: { item: ApplicationItem }) {
-  const navigation = useTileNavigation();
+export const ApplicationCard = memo(function ApplicationCard({
+  item,
+  onOpen,
+}: {
+  item: ApplicationItem;
+  onOpen: (item: ApplicationItem) => void;
+}) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => navigation.push('ApplicationPage', { id: item.id, item })}
+      onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID="application-card"
     >

@@ -5,15 +5,18 @@ import type { ApplicationItem } from '../../catalog/records';
 import { palette } from '../theme';
 import { CatalogImage } from '../CatalogImage';
 import { FadingLine } from './FadingLine';
-import { useTileNavigation } from './useTileNavigation';
+
+interface Props {
+  item: ApplicationItem;
+  onOpen: (item: ApplicationItem) => void;
+}
 
 /** One application as a square grid cell: the icon filling the cell under a caption bar. */
-export const ApplicationTile = memo(function ApplicationTile({ item }: { item: ApplicationItem }) {
-  const navigation = useTileNavigation();
+export const ApplicationTile = memo(function ApplicationTile({ item, onOpen }: Props) {
   return (
     <Pressable
       style={styles.cell}
-      onPress={() => navigation.push('ApplicationPage', { id: item.id, item })}
+      onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID="application-tile"
     >

@@ -3,15 +3,19 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Subheading } from 'react-native-paper';
 
 import type { Category } from '../../catalog/records';
-import { useTileNavigation } from './useTileNavigation';
 
 /** One category as a list row; a long name wraps. */
-export const CategoryTile = memo(function CategoryTile({ category }: { category: Category }) {
-  const navigation = useTileNavigation();
+export const CategoryTile = memo(function CategoryTile({
+  category,
+  onOpen,
+}: {
+  category: Category;
+  onOpen: (category: Category) => void;
+}) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => navigation.push('CategoryApplications', { category })}
+      onPress={() => onOpen(category)}
       accessibilityRole="button"
       accessibilityLabel={category.name ?? ''}
       testID="category-tile"

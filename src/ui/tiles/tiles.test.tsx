@@ -3,10 +3,10 @@ import { screen, within } from '@testing-library/react-native';
 import { CatalogService } from '../../catalog/CatalogService';
 import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { renderApp } from '../../testing/renderWithProviders';
-import { answer } from './fixtures';
+import { answer } from '../../testing/tileFixtures';
 import { games, installTestSettings } from '../../testing/testRecords';
 
-jest.mock('../../screens/LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('../../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
 
 beforeAll(installTestSettings);
 afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,146 @@
+import { useEffect, useEffectEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { CatalogKey } from '../localization/AppLocalizations';
+import { useAppLocalizations } from '../localization/LocalizationContext';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
+import type { LoadFailure } from './loadFailure';
+import { MessagePage } from '../ui/MessagePage';
+import { BarAction, ScreenBar } from '../ui/ScreenBar';
+import { signInAgain } from './signOut';
+import { palette } from '../ui/theme';
+import { useErrorBar } from '../ui/useErrorBar';
+import type { ScreenLoad } from './useLoadState';
+
+/** The pull-to-refresh control a screen hands to its scroller; none on the web, where pulling is no gesture. */
+export type RefreshSlot = ReactElement<RefreshControlProps> | undefined;
+
+interface Props<T> {
+  load: ScreenLoad<T>;
+  title: string;
+  /** Show the back arrow (default: when there is a screen to go back to). */
+  back?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Stays at the bottom in every state of the body. */
+  footer?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  /** The content for a value; its scroller takes the refresh control. */
+  children: (value: T, refreshControl: RefreshSlot) => ReactNode;
+}
+
+const failureTexts: Record<Exclude<LoadFailure, 'sessionEnded'>, CatalogKey> = {
+  noAnswer: 'loadNoAnswerText',
+  unusable: 'loadUnusableText',
+  gone: 'appGoneText',
+};
+
+const refreshByPulling = Platform.OS !== 'web';
+
+function FailureView({ failure, tryAgain }: { failure: LoadFailure; tryAgain: () => void }) {
+  const l10n = useAppLocalizations();
+  if (failure === 'sessionEnded') {
+    return (
+      <MessagePage
+        message={l10n.text('sessionEndedText')}
+        action={l10n.text('loginButtonText')}
+        onAction={signInAgain}
+        testID="session-ended"
+      />
+    );
+  }
+  return (
+    <MessagePage
+      message={l10n.text(failureTexts[failure])}
+      action={l10n.text('retryButtonText')}
+      onAction={tryAgain}
+      testID="load-failure"
+    />
+  );
+}
+
+/**
+ * A data screen: its title bar, then the loading indicator while its request runs, the failure and
+ * a way on when it ended without a result, or the content. Content that is shown stays while a
+ * refresh runs; a refresh that fails keeps it and says why in the error bar.
+ */
+export function ScreenFrame<T>({
+  load,
+  title,
+  back,
+  leading,
+  actions,
+  footer,
+  style,
+  testID,
+  children,
+}: Props<T>) {
+  const l10n = useAppLocalizations();
+  const { showError, errorBar } = useErrorBar();
+  const { state, refreshing, refreshFailure, refresh, tryAgain } = load;
+
+  // Once per failed refresh, in the texts of the moment.
+  const announce = useEffectEvent((failure: LoadFailure) => {
+    if (failure !== 'sessionEnded') showError(l10n.text(failureTexts[failure]));
+  });
+  useEffect(() => {
+    if (refreshFailure) announce(refreshFailure.failure);
+  }, [refreshFailure]);
+
+  const ready = state.kind === 'ready';
+  const refreshAction =
+    ready && !refreshByPulling ? (
+      <BarAction
+        icon="refresh"
+        onPress={refresh}
+        disabled={refreshing}
+        accessibilityLabel={l10n.text('refreshLabel')}
+        testID="screen-refresh"
+      />
+    ) : null;
+  const refreshControl: RefreshSlot = refreshByPulling ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[palette.indicator]}
+      tintColor={palette.indicator}
+    />
+  ) : undefined;
+
+  return (
+    <View style={[styles.page, style]} testID={testID}>
+      <ScreenBar
+        title={title}
+        back={back}
+        leading={leading}
+        actions={
+          <>
+            {refreshAction}
+            {actions}
+          </>
+        }
+      />
+      <View style={styles.body}>
+        {state.kind === 'loading' ? <StandardLoadingIndicator /> : null}
+        {state.kind === 'failed' ? <FailureView failure={state.failure} tryAgain={tryAgain} /> : null}
+        {state.kind === 'ready' ? children(state.value, refreshControl) : null}
+      </View>
+      {footer}
+      {errorBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { FlatList, StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { CatalogService } from '../../catalog/CatalogService';
+import type { Category } from '../../catalog/records';
+import { useAppLocalizations } from '../../localization/LocalizationContext';
+import { ScreenFrame } from '../../frame/ScreenFrame';
+import { useOpenCategory } from '../../frame/tileNavigation';
+import { CategoryTile } from '../../ui/tiles/CategoryTile';
+import { useLoadState } from '../../frame/useLoadState';
+
+const RowDivider = () => <Divider testID="row-divider" />;
+
+const keyOf = (category: Category, index: number) => `${category.id ?? 'none'}:${index}`;
+
+/** All categories, in the server's order; a tap opens the category's applications. */
+export function CategoriesScreen() {
+  const openCategory = useOpenCategory();
+  const localizations = useAppLocalizations();
+  const load = useLoadState((culture, signal) => CatalogService.getCategories(culture, signal), {
+    sentWithSession: true,
+  });
+  return (
+    <ScreenFrame load={load} title={localizations.text('categoryMenuKey')} testID="CategoriesScreen">
+      {(categories, refreshControl) => (
+        <FlatList
+          data={categories}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <CategoryTile category={item} onOpen={openCategory} />}
+          ItemSeparatorComponent={RowDivider}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          testID="categories-list"
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+});

@@ -1,0 +1,52 @@
+import { FlatList, StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { CatalogService } from '../../catalog/CatalogService';
+import type { ApplicationItem, Category } from '../../catalog/records';
+import { ScreenFrame } from '../../frame/ScreenFrame';
+import { useOpenApplication } from '../../frame/tileNavigation';
+import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
+import { useLoadState } from '../../frame/useLoadState';
+
+const padding = 10;
+const rowLength = 90 + StyleSheet.hairlineWidth;
+
+const RowDivider = () => <Divider testID="row-divider" />;
+
+const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${index}`;
+
+/** The applications of one category, titled with its name, in the server's order. */
+export function CategoryApplicationsScreen({ category }: { category: Category }) {
+  const openApplication = useOpenApplication();
+  const load = useLoadState(
+    (culture, signal) => CatalogService.getCategoryApplications(culture, category.id, signal),
+    { sentWithSession: true },
+  );
+  return (
+    <ScreenFrame load={load} title={category.name ?? ''} testID="CategoryApplicationsScreen">
+      {(items, refreshControl) => (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <ApplicationCard item={item} onOpen={openApplication} />}
+          ItemSeparatorComponent={RowDivider}
+          contentContainerStyle={styles.list}
+          // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
+          getItemLayout={(_items, index) => ({
+            length: rowLength,
+            offset: padding + rowLength * index,
+            index,
+          })}
+          initialNumToRender={10}
+          windowSize={7}
+          refreshControl={refreshControl}
+          testID="category-applications-list"
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding },
+});

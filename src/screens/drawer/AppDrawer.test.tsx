@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { CatalogService } from '../../catalog/CatalogService';
+import { failure, noResult, result, type Outcome } from '../../api/outcome';
+import type { AppUser } from '../../session/AppUser';
+import { AuthService } from '../../session/AuthService';
+import { UserStore } from '../../session/UserStore';
+import { pressBack } from '../../testing/backAction';
+import { renderApp, t } from '../../testing/renderWithProviders';
+import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
+import { userLine } from './AppDrawerHeader';
+import { flush, pending } from '../../testing/tileFixtures';
+import { installTestSettings } from '../../testing/testRecords';
+
+jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));
+
+beforeAll(installTestSettings);
+beforeEach(() => jest.spyOn(CatalogService, 'getHomeContent').mockImplementation(() => pending()));
+afterEach(async () => {
+  // Let a panel's slide (250 ms) finish while the test still owns the screen.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  jest.restoreAllMocks();
+});
+
+// The panel is measured off screen under test, so its content counts as hidden.
+const hidden = { includeHiddenElements: true };
+
+const user = (fullName: string | null, userName: string | null): AppUser => ({
+  fullName,
+  userName,
+  email: 'ana@example.test',
+  token: 'token',
+});
+
+/** A drawer entry by its label; every entry is a button. */
+function entry(label: string) {
+  const found = screen.getByLabelText(label, hidden);
+  expect(found.props.accessibilityRole).toBe('button');
+  return found;
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByRole('button', { name: t('openMenuLabel') }));
+}
+
+describe('AppDrawer', () => {
+  test('shows the loading text until the user arrives, then the panel with "F (u)"', async () => {
+    let arrive: (stored: AppUser) => void = () => undefined;
+    jest.spyOn(UserStore, 'readUser').mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    expect(screen.getByText(t('loadingText'), hidden)).toBeTruthy();
+    arrive(user('Ana Souza', 'asouza'));
+    expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
+    expect(screen.queryByText(t('loadingText'), hidden)).toBeNull();
+    expect(screen.getByLabelText(t('appLogoLabel'), hidden)).toBeTruthy();
+  });
+
+  test.each([
+    ['no stored user', () => Promise.resolve(null)],
+    ['a store that fails', () => Promise.reject(new Error('keychain'))],
+  ])('keeps the loading text for %s, and the entries still work', async (_case, read) => {
+    jest.spyOn(UserStore, 'readUser').mockImplementation(read);
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await flush();
+    expect(screen.getByText(t('loadingText'), hidden)).toBeTruthy();
+    fireEvent.press(entry(t('allAppsText')));
+    await flush();
+    expect(stack()).toEqual(['/home', '/applicationGridScreen']);
+  });
+
+  test.each([
+    ['both names', user('Ana Souza', 'asouza'), 'Ana Souza (asouza)'],
+    ['no full name', user(null, 'asouza'), 'asouza'],
+    ['no user name', user('Ana Souza', null), 'Ana Souza'],
+    ['empty names', user('', ''), ''],
+    ['no names', user(null, null), ''],
+  ])('the header line with %s', (_case, stored, line) => {
+    expect(userLine(stored)).toBe(line);
+  });
+
+  test('reads the user anew at each opening; an entry closes the drawer and leaves home underneath', async () => {
+    const read = jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
+    const { navigator, stack } = renderApp({ routes: [{ name: '/home' }] });
+    expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
+
+    openDrawer();
+    expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
+    fireEvent.press(entry(t('categoryMenuKey')));
+    expect(stack()).toEqual(['/home', '/categories']);
+
+    act(() => navigator.goBack());
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    // The panel finishes sliding away once home shows again.
+    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
+    openDrawer();
+    expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  // Where the focus goes is for the browser suite: the test renderer hands out no host views.
+  test('the open drawer is modal', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
+    renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await screen.findByText('Ana Souza (asouza)', hidden);
+
+    expect(screen.getByTestId('drawer-panel', hidden)).toHaveProp('aria-modal', true);
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+  });
+
+  test('the back action closes an open drawer and leaves home in place (Android only has one)', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(null);
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await flush();
+    act(pressBack);
+    const drawer = () => screen.queryByTestId('app-drawer', hidden);
+    if (Platform.OS === 'android') await waitFor(() => expect(drawer()).toBeNull());
+    else expect(drawer()).not.toBeNull();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  test('sign-out replaces home by the login screen once the session is gone', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
+    let finish: (outcome: Outcome<true>) => void = () => undefined;
+    const logout = jest
+      .spyOn(AuthService, 'logout')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    fireEvent.press(entry(t('logoutButtonText')));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/home']);
+
+    finish(result(true));
+    await waitFor(() => expect(stack()).toEqual(['/login']));
+  });
+
+  test.each([
+    ['no result', () => Promise.resolve(noResult<true>(500))],
+    ['an error', () => Promise.resolve(failure<true>(new Error('keychain')))],
+    ['a thrown failure', () => Promise.reject(new Error('keychain'))],
+  ])('a sign-out that ends with %s stays on home', async (_case, ending) => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(null);
+    jest.spyOn(AuthService, 'logout').mockImplementation(ending);
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    fireEvent.press(entry(t('logoutButtonText')));
+    await flush();
+    expect(stack()).toEqual(['/home']);
+  });
+});
+
+describe('reduceDrawer', () => {
+  const run = (events: DrawerEvent[]) => events.reduce(reduceDrawer, closedDrawer);
+
+  test.each<[string, DrawerEvent[], { open: boolean; shown: boolean; opening: number }]>([
+    ['a button opening', ['open'], { open: true, shown: true, opening: 1 }],
+    [
+      'a swipe that opens builds the panel once',
+      ['swipeStart', 'open'],
+      { open: true, shown: true, opening: 1 },
+    ],
+    [
+      'closing keeps the panel while it slides away',
+      ['open', 'close'],
+      { open: false, shown: true, opening: 1 },
+    ],
+    ['and drops it once it is gone', ['open', 'close', 'closed'], { open: false, shown: false, opening: 1 }],
+    [
+      'reopening before it has gone builds anew',
+      ['open', 'close', 'open'],
+      { open: true, shown: true, opening: 2 },
+    ],
+    ['a swipe on the open panel', ['open', 'swipeStart'], { open: true, shown: true, opening: 1 }],
+    ['a swipe given up', ['swipeStart', 'close', 'closed'], { open: false, shown: false, opening: 1 }],
+  ])('%s', (_case, events, expected) => {
+    expect(run(events)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Title } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { cyan } from '../../ui/theme';
+import { CatalogService } from '../../catalog/CatalogService';
+import type { HomeContent } from '../../catalog/records';
+import { useAppLocalizations } from '../../localization/LocalizationContext';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { ApplicationGrid } from './ApplicationGrid';
+import { BannerCarousel } from './BannerCarousel';
+import { BarAction } from '../../ui/ScreenBar';
+import { ScreenFrame, type RefreshSlot } from '../../frame/ScreenFrame';
+import { useLoadState } from '../../frame/useLoadState';
+import { Button } from '../../ui/Button';
+
+const newestLimit = 5;
+const noRecentApps: readonly number[] = [];
+
+/** One of the two flat buttons under the banners; it opens its named route over home. */
+function HomeLink({
+  label,
+  route,
+  testID,
+}: {
+  label: string;
+  route: '/categories' | '/applicationGridScreen';
+  testID: string;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Button
+      mode="text"
+      textColor={linkColour}
+      style={styles.button}
+      onPress={() => navigation.push(route)}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function HomeContentPage({ content, refreshControl }: { content: HomeContent; refreshControl: RefreshSlot }) {
+  const localizations = useAppLocalizations();
+  return (
+    <ScrollView testID="home-content" refreshControl={refreshControl}>
+      <BannerCarousel banners={content.banners} />
+      <Divider />
+      <View style={styles.buttons}>
+        <HomeLink
+          label={localizations.text('categoryMenuKey')}
+          route="/categories"
+          testID="home-categories"
+        />
+        <HomeLink
+          label={localizations.text('allAppsText')}
+          route="/applicationGridScreen"
+          testID="home-all-apps"
+        />
+      </View>
+      <Divider />
+      <Title style={styles.heading} accessibilityRole="header">
+        {localizations.text('newestText')}
+      </Title>
+      <ApplicationGrid entries={content.newest} />
+    </ScrollView>
+  );
+}
+
+/** The signed-in start screen: banners, the ways into the catalog and the newest applications. */
+export function HomeScreen() {
+  const localizations = useAppLocalizations();
+  const load = useLoadState(
+    (culture, signal) => CatalogService.getHomeContent(newestLimit, noRecentApps, culture, signal),
+    { sentWithSession: true },
+  );
+  return (
+    <AppDrawer>
+      {(openDrawer) => (
+        <ScreenFrame
+          load={load}
+          title={localizations.text('homeMenuKey')}
+          back={false}
+          leading={
+            <BarAction
+              icon="menu"
+              onPress={openDrawer}
+              accessibilityLabel={localizations.text('openMenuLabel')}
+              testID="drawer-button"
+            />
+          }
+          testID="HomeScreen"
+        >
+          {(content, refreshControl) => <HomeContentPage content={content} refreshControl={refreshControl} />}
+        </ScreenFrame>
+      )}
+    </AppDrawer>
+  );
+}
+
+// A darker cyan than the theme's primary, so the two links read well on white.
+const linkColour = cyan[800];
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+  heading: { marginLeft: 5 },
+});

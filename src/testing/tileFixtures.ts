@@ -1,0 +1,55 @@
+// Helpers shared by the screens' tests (the records they show come from src/testing/testRecords).
+import { act, screen, within } from '@testing-library/react-native';
+
+import { failure, NoAnswerError, noResult, result, type Outcome } from '../api/outcome';
+import type { CatalogKey } from '../localization/AppLocalizations';
+
+/** An answer that never comes, for looking at a screen while it waits. */
+export const pending = <T>() => new Promise<T>(() => undefined);
+
+export const answer = <T>(value: T) => Promise.resolve(result(value));
+
+/** The titles of the tiles of each grid row, top to bottom. */
+export function gridRows(): string[][] {
+  return screen.queryAllByTestId('tile-grid-row').map((row) =>
+    within(row)
+      .queryAllByTestId('application-tile')
+      .map((tile) => within(tile).getByTestId('tile-title').props.children),
+  );
+}
+
+/** Answers that end a request without a result, and the catalog text the screen says for each. */
+type Failed = () => Promise<Outcome<never>>;
+
+export const failedAnswers: readonly (readonly [string, Failed, CatalogKey])[] = [
+  ['a status other than 200', () => Promise.resolve(noResult(500)), 'loadUnusableText'],
+  [
+    'an answer that does not decode',
+    () => Promise.resolve(failure(new SyntaxError('decode'))),
+    'loadUnusableText',
+  ],
+  [
+    'no answer before the deadline',
+    () => Promise.resolve(failure(new NoAnswerError('deadline'))),
+    'loadNoAnswerText',
+  ],
+  [
+    'a failed connection',
+    () => Promise.resolve(failure(new TypeError('Network request failed'))),
+    'loadNoAnswerText',
+  ],
+  ['a thrown failure', () => Promise.reject(new TypeError('Network request failed')), 'loadNoAnswerText'],
+];
+
+/** The abort signal every screen request is given. */
+export const anySignal = expect.any(AbortSignal);
+
+/** An answer the test gives when it chooses, with the signal its request was sent with. */
+export function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+/** Lets answers that have already come in reach the screen. */
+export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
