@@ -71,6 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withLauncherQueries',
       './plugins/withReleasePermissions',
+      './plugins/withoutHttpCache',
     ],
     extra: { catalog: settings },
   };

@@ -14,6 +14,7 @@ import { launchMeasuringChromium } from './browser';
 import { browserFigures } from './browserFigures';
 import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
 import { formatTable, markdownTable, withTable, type Figure } from './figures';
+import { limiterFigure } from './limiterScale';
 import { log } from './measure';
 import type { ModuleSize } from './sourceMap';
 import { bundleFigure, decodingFigure, nativeBundleFigure } from './staticFigures';
@@ -105,6 +106,7 @@ async function main(): Promise<void> {
     ...bundle.figures,
     ...(await nativeBundleFigure(buildAndroidBundles, appAndroidExport, floorAndroidExport)),
     ...(await decodingFigure()),
+    ...(await limiterFigure()),
     ...(await inBrowser(apiPort, portalPort)),
   ];
   const seconds = Math.round((Date.now() - started) / 1000);

@@ -41,17 +41,17 @@ export interface Compared<T> {
 }
 
 /**
- * The measurement behind every ratio figure of the browser: one unrecorded sample of each case
- * (it warms the browser's caches and the sandbox's answers; every tab has a fresh profile, so
- * compiled code is not reused), then `runs` samples of each side by side.
+ * The measurement behind every ratio figure taken side by side: `warmUps` unrecorded samples of
+ * each case (they warm the browser's or the server's caches; every tab has a fresh profile, so
+ * compiled page code is not reused), then `runs` samples of each side by side.
  */
 export async function compareSideBySide<T>(
   runs: number,
   first: () => Promise<T>,
   second: () => Promise<T>,
+  warmUps = 1,
 ): Promise<Compared<T>> {
-  await first();
-  await second();
+  await sideBySide(warmUps, first, second);
   const [firsts, seconds] = await sideBySide(runs, first, second);
   return {
     first: firsts,

@@ -1,6 +1,6 @@
 // Browsing the catalog signed in, in English and in Portuguese: home, categories, a category, an
-// application page with its screenshots and feedback form, all applications, and the drawer with
-// its ways out. Each screen on the way is photographed into e2e/artifacts/screens.
+// application page with its screenshots and feedback form, all applications, the drawer with its
+// ways out, and one screen for one press however many activations it sends. Each screen on the way is photographed into e2e/artifacts/screens.
 import { languages, setUpSuite, type AppDriver } from './harness';
 import {
   applicationTitle,
@@ -28,6 +28,10 @@ async function openApplication(app: AppDriver, id: number): Promise<void> {
 }
 
 const drawerGone = (app: AppDriver) => app.byTestId('app-drawer').waitFor({ state: 'detached' });
+
+/** How many screens with this testID the stack holds (those below stay in the page, hidden). */
+const screensOnStack = (app: AppDriver, testID: string) =>
+  app.page.locator(`[data-testid="${testID}"]`).count();
 
 describe('browsing', () => {
   test.each(languages)('home, categories, a category and its applications, and back (%s)', (language) =>
@@ -183,5 +187,35 @@ describe('the drawer', () => {
       await mouse.up();
       await drawerGone(app);
       expect(app.path()).toBe('/home');
+    }));
+});
+
+describe('one press, one screen', () => {
+  const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' };
+
+  test("Enter held on home's Categories opens one Categories screen", () =>
+    suite.run('en', async (app) => {
+      await openSignedIn(app, '/home');
+      await app.shown('home-categories').focus();
+      const cdp = await app.page.context().newCDPSession(app.page);
+      // Two activations in one frame, then the key held: repeats as the platform sends them.
+      await Promise.all(
+        (['keyDown', 'keyUp', 'keyDown', 'keyUp'] as const).map((type) =>
+          cdp.send('Input.dispatchKeyEvent', { type, ...enter }),
+        ),
+      );
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...enter });
+      for (let repeat = 0; repeat < 20; repeat++) {
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', autoRepeat: true, ...enter });
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', autoRepeat: true, ...enter });
+      }
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
+      await app.shown('categories-list').waitFor();
+      await expect(screensOnStack(app, 'CategoriesScreen')).resolves.toBe(1);
+      await app.page.goBack();
+      await app.waitForPath('/home');
+      await app.shown('home-content').waitFor();
+      await expect(screensOnStack(app, 'CategoriesScreen')).resolves.toBe(0);
     }));
 });

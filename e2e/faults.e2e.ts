@@ -170,7 +170,7 @@ const sentTo = (pathname: string) =>
 const sentByPage = (app: AppDriver, pathname: string) =>
   app.requestUrls().filter((url) => url.pathname === pathname).length;
 
-const failureTexts = { unusable: 'loadUnusableText', noAnswer: 'loadNoAnswerText' } as const;
+const failureTexts = { unusable: 'loadUnusableText', noAnswer: 'catalogUnreachableText' } as const;
 
 /** The failure view with its message, or the content once a slow answer has come. */
 async function expectEnding(app: AppDriver, ending: Ending): Promise<void> {
@@ -285,6 +285,32 @@ describe('after the faults', () => {
   test('the way out of every screen still works', async () => {
     for (const tab of resting.splice(0)) await tab.tab.finish(tab.leave);
   });
+});
+
+describe('a redirect the browser may keep', () => {
+  // With the HTTP cache on, as people have it: a cached 301 would answer every later request.
+  test('a 301 allowed to be kept for a year fails once; Try again asks the catalog and shows the list', () =>
+    suite.run(
+      'en',
+      async (app) => {
+        await app.openSignedIn(await suite.session(maria));
+        const path = '/api/category/getall';
+        suite.sandbox.inject(path, {
+          redirectTo: `${suite.apiBaseAddress}/moved`,
+          status: 301,
+          headers: { 'cache-control': 'public, max-age=31536000', expires: 'Fri, 01 Jan 2100 00:00:00 GMT' },
+          times: 1,
+        });
+        await app.shown('home-categories').click();
+        await app.shown('load-failure').waitFor();
+        await app.shown('load-failure-action').click();
+        await app.shown('categories-list').waitFor();
+        expect(sentTo(path)).toHaveLength(2);
+        // The address stays exactly the endpoint's.
+        expect(new Set(sentTo(path).map((request) => request.rawQuery))).toEqual(new Set(['culture=en-US']));
+      },
+      { httpCache: true },
+    ));
 });
 
 describe('a session that ends while the app runs', () => {

@@ -25,13 +25,21 @@ export interface SuiteOptions {
   readonly catalog?: boolean;
 }
 
+export interface RunOptions {
+  /**
+   * Keep Chromium's HTTP cache on, as people have it. Request routing turns the cache off, so
+   * such a journey does not block other hosts: it must not lead to any.
+   */
+  readonly httpCache?: boolean;
+}
+
 export interface Suite {
   readonly sandbox: Sandbox;
   readonly apiBaseAddress: string;
   /** A stored session for the account, signed in from Node as the app would. */
   session(account: Credentials): Promise<StoredUser>;
   /** A journey in a fresh tab, closed after it. */
-  run(language: Language, journey: (app: AppDriver) => Promise<void>): Promise<void>;
+  run(language: Language, journey: (app: AppDriver) => Promise<void>, options?: RunOptions): Promise<void>;
   /** The same, but the tab stays open for a later test to look at and finish. */
   keep(language: Language, journey: (app: AppDriver) => Promise<void>): Promise<KeptTab>;
 }
@@ -81,7 +89,8 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
     },
     apiBaseAddress,
     session: (account) => signInFromNode(apiBaseAddress, account),
-    run: async (language, journey) => void (await open(language, journey, false)),
+    run: async (language, journey, runOptions = {}) =>
+      void (await open(language, journey, false, runOptions)),
     keep: (language, journey) => open(language, journey, true),
   };
 
@@ -90,6 +99,7 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
     language: Language,
     journey: (app: AppDriver) => Promise<void>,
     keepOpen: boolean,
+    runOptions: RunOptions = {},
   ): Promise<KeptTab> {
     if (!browser || !web) throw new Error('the suite is not set up');
     sandbox?.clearFaults();
@@ -97,10 +107,12 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
     const context = await browser.newContext({ ...phoneViewport, locale: browserLocale[language] });
     context.setDefaultTimeout(actionTimeoutMs);
     // Only loopback: download and web addresses of the sample catalog lead nowhere real.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
+    if (!runOptions.httpCache) {
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort(),
+      );
+    }
     // A blocked load would otherwise only show as a missing picture or a silent failure.
     await context.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) =>

@@ -1,8 +1,10 @@
 // Signing in, as a person does it in a browser: every sample account, a wrong password, the
-// loading dialog, the keyboard, unusual texts, and a stored session that cannot be read.
+// loading dialog, the keyboard, unusual texts, the error bar naming the cause the catalog gave,
+// and a stored session that cannot be read.
 import { languages, setUpSuite } from './harness';
-import { maria, sampleAccounts } from './support/catalogData';
+import { jsonAnswer, maria, sampleAccounts } from './support/catalogData';
 import { tokenRequestBody } from './support/sessions';
+import { textOf, type Language, type TextKey } from './support/texts';
 
 const suite = setUpSuite();
 
@@ -97,6 +99,61 @@ describe('sign-in', () => {
       await app.waitForPath('/home');
       await app.shown('home-content').waitFor();
     }));
+});
+
+describe('the sign-in error bar names the cause', () => {
+  test.each<[string, () => void, TextKey]>([
+    ['a server failure', () => suite.sandbox.inject('/token', { status: 503 }), 'signInUnavailableText'],
+    [
+      'a redirect',
+      () => suite.sandbox.inject('/token', { redirectTo: 'https://elsewhere.test/token' }),
+      'signInUnavailableText',
+    ],
+    [
+      'an answer without a token',
+      () => suite.sandbox.inject('/token', jsonAnswer({ token_type: 'bearer', userName: maria.userName })),
+      'signInUnavailableText',
+    ],
+    [
+      'a token that cannot travel in a header',
+      () => suite.sandbox.inject('/token', jsonAnswer({ access_token: 'a b', userName: maria.userName })),
+      'signInUnavailableText',
+    ],
+    [
+      'an answer that does not decode',
+      () => suite.sandbox.inject('/token', { malformedJson: true }),
+      'signInUnavailableText',
+    ],
+    ['no answer', () => suite.sandbox.inject('/token', { drop: true }), 'catalogUnreachableText'],
+  ])('%s', (_case, fault, key) =>
+    suite.run('en', async (app) => {
+      await app.openLogin();
+      fault();
+      await app.submitSignIn(maria);
+      await app.errorBarSays(app.text(key));
+      expect(app.path()).toBe('/');
+      expect(await app.storedSession()).toBeNull();
+    }),
+  );
+
+  test.each<Language>(['en', 'pt'])('too many attempts says how many minutes to wait (%s)', (language) =>
+    suite.run(language, async (app) => {
+      // The sandbox answers 429 to a name after ten wrong passwords in a minute.
+      const account = { userName: `locked.out.${language}`, password: 'wrong' };
+      for (let attempt = 0; attempt < 10; attempt++) {
+        await fetch(`${suite.apiBaseAddress}/token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body: tokenRequestBody(account),
+        });
+      }
+      await app.openLogin();
+      await app.submitSignIn(account);
+      const minutes = (await app.shown('error-bar-text').innerText()).match(/\d+/)?.[0];
+      expect(Number(minutes)).toBeGreaterThanOrEqual(1);
+      await app.errorBarSays(textOf(language, 'signInTooManyWaitText').replace('{minutes}', String(minutes)));
+    }),
+  );
 });
 
 describe('unusual sign-in texts', () => {

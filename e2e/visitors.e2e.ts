@@ -1,8 +1,13 @@
 // Visitors: the public list without signing in, an application from it, and the way back; the
-// web-app placeholder opened by its path.
+// web-app placeholder opened by its path; community access, and what it says when it fails.
+import { defaultPublicAccessKey } from '../scripts/buildSettings';
 import { languages, setUpSuite } from './harness';
+import { jsonAnswer } from './support/catalogData';
+import type { TextKey } from './support/texts';
 
 const suite = setUpSuite();
+
+const communityPath = '/api/noIamAuth/application/get';
 
 describe('visitors', () => {
   test.each(languages)('the public list, an application from it and exit (%s)', (language) =>
@@ -39,6 +44,44 @@ describe('visitors', () => {
       await app.capture('web-app');
       await app.shown('exit-button').click();
       await app.shown('login-screen').waitFor();
+    }),
+  );
+});
+
+describe('community access says why it failed', () => {
+  async function communityWithDownload(address: string): Promise<unknown> {
+    const answer = await fetch(`${suite.apiBaseAddress}${communityPath}?id=2041&culture=en-US`, {
+      headers: { 'ORB-NOAUTH-KEY': defaultPublicAccessKey },
+    });
+    return { ...((await answer.json()) as object), ios_download_uri: address, droid_download_uri: address };
+  }
+
+  test.each<[string, () => Promise<void>, TextKey]>([
+    ['not found', async () => suite.sandbox.inject(communityPath, { status: 404 }), 'appGoneText'],
+    [
+      'a server failure',
+      async () => suite.sandbox.inject(communityPath, { status: 500 }),
+      'loadUnusableText',
+    ],
+    [
+      'an answer that does not decode',
+      async () => suite.sandbox.inject(communityPath, { wrongKind: true }),
+      'loadUnusableText',
+    ],
+    ['no answer', async () => suite.sandbox.inject(communityPath, { drop: true }), 'catalogUnreachableText'],
+    [
+      'a download address the app refuses',
+      async () =>
+        suite.sandbox.inject(communityPath, jsonAnswer(await communityWithDownload('itms-apps://x'))),
+      'errorText',
+    ],
+  ])('%s', (_case, fault, key) =>
+    suite.run('en', async (app) => {
+      await app.openLogin();
+      await fault();
+      await app.byTestId('login-community-access').click();
+      await app.errorBarSays(app.text(key));
+      await app.byTestId('loading-dialog').waitFor({ state: 'detached' });
     }),
   );
 });

@@ -3,10 +3,12 @@
 // build embeds it. The web page carries the page's security policy; the headers a meta tag cannot
 // set are the host's (docs/deployment.md, "Hosting the web build").
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { cyan } from '../src/ui/swatch';
 import { readBuildSettings } from './buildSettings';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
@@ -49,6 +51,35 @@ function withSecurityMeta(html: string, policy: string): string {
     '\n    <meta name="referrer" content="no-referrer" />';
   const at = head.index + head[0].length;
   return html.slice(0, at) + meta + html.slice(at);
+}
+
+/** The phones' launch screen (expo-splash-screen in app.config.ts): this logo, this wide, on the primary colour. */
+const launchLogo = { source: 'assets/images/icon_foreground.png', widthPx: 240 };
+const launchColour = cyan[500];
+
+/**
+ * The launch screen, drawn by the page itself so that it shows before the bundle has loaded:
+ * the logo on the primary colour over the whole window, until the start gate removes the element
+ * (launchScreen.web.ts). The logo is a file of the export, named by its content, at the address
+ * prefix the bundle's own script has.
+ */
+function withLaunchScreen(html: string, outputDir: string): string {
+  const script = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);
+  if (!script) throw new Error('the exported index.html loads no bundle from _expo/static/js');
+  const logo = readFileSync(path.join(repositoryRoot, launchLogo.source));
+  const name = `launch-logo-${createHash('sha256').update(logo).digest('hex').slice(0, 16)}.png`;
+  writeFileSync(path.join(outputDir, name), logo);
+  const style =
+    '\n    <style id="launch-screen-style">' +
+    `#launch-screen{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background-color:${launchColour}}` +
+    `#launch-screen img{width:${launchLogo.widthPx}px;max-width:100%;height:auto}` +
+    '</style>\n  ';
+  const element = `\n    <div id="launch-screen" aria-hidden="true"><img src="${script[1]}/${name}" alt="" /></div>`;
+  const headEnd = html.indexOf('</head>');
+  const root = /<div id="root"><\/div>/.exec(html);
+  if (headEnd < 0 || !root) throw new Error('the exported index.html has no </head> or no root element');
+  const at = root.index + root[0].length;
+  return html.slice(0, headEnd) + style + html.slice(headEnd, at) + element + html.slice(at);
 }
 
 /**
@@ -97,12 +128,16 @@ export async function exportProject({
   }
 }
 
-/** The web export, its index.html carrying the security policy for the settings it was built with. */
+/**
+ * The web export, its index.html carrying the security policy for the settings it was built with
+ * and the launch screen.
+ */
 export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
   await exportProject({ ...request, platform: 'web' });
   const page = path.join(request.outputDir, 'index.html');
   const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
-  writeFileSync(page, withSecurityMeta(readFileSync(page, 'utf8'), policy));
+  const html = withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir);
+  writeFileSync(page, withSecurityMeta(html, policy));
 }
 
 if (require.main === module) {

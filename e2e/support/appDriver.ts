@@ -104,6 +104,17 @@ export class AppDriver {
     return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
   }
 
+  /** Opens the app without a session and waits for the login screen. */
+  async openLogin(): Promise<void> {
+    await this.open('/');
+    await this.shown('login-screen').waitFor();
+  }
+
+  /** Until the error bar holds exactly this text. */
+  async errorBarSays(text: string): Promise<void> {
+    await this.shown('error-bar-text').getByText(text, { exact: true }).waitFor();
+  }
+
   /** Opens the app with a stored session and waits for the home screen. */
   async openSignedIn(session: StoredUser, appPath = '/'): Promise<void> {
     await this.open(appPath, { storedSession: session });

@@ -1,6 +1,7 @@
 // The three ways a catalog, sign-in or public operation can end. Screens switch on `kind`.
 // - result:   the server answered 200 and the answer decoded
-// - noResult: the server answered with any other status (not an error: a refusal, a 404, ...)
+// - noResult: the server answered with any other status (not an error: a refusal, a 404, ...),
+//             with the wait its Retry-After header asked for, when it named one
 // - error:    the request failed without an answer, the answer did not decode, or the
 //             secure store failed
 import { NoAnswerError } from '../platform/httpErrors';
@@ -14,14 +15,17 @@ export {
 
 export type Outcome<T> =
   | { readonly kind: 'result'; readonly value: T }
-  | { readonly kind: 'noResult'; readonly status: number }
+  | { readonly kind: 'noResult'; readonly status: number; readonly retryAfterSeconds?: number }
   | { readonly kind: 'error'; readonly error: Error };
 
 export const isNoAnswer = (outcome: Outcome<unknown>): boolean =>
   outcome.kind === 'error' && outcome.error instanceof NoAnswerError;
 
 export const result = <T>(value: T): Outcome<T> => ({ kind: 'result', value });
-export const noResult = <T>(status: number): Outcome<T> => ({ kind: 'noResult', status });
+export const noResult = <T>(status: number, retryAfterSeconds?: number): Outcome<T> =>
+  retryAfterSeconds === undefined
+    ? { kind: 'noResult', status }
+    : { kind: 'noResult', status, retryAfterSeconds };
 export const failure = <T>(error: unknown): Outcome<T> => ({
   kind: 'error',
   error: error instanceof Error ? error : new Error(String(error)),

@@ -39,7 +39,7 @@ interface Props<T> {
 }
 
 const failureTexts: Record<Exclude<LoadFailure, 'sessionEnded'>, CatalogKey> = {
-  noAnswer: 'loadNoAnswerText',
+  noAnswer: 'catalogUnreachableText',
   unusable: 'loadUnusableText',
   gone: 'appGoneText',
 };

@@ -234,6 +234,28 @@ describe('native project generation', () => {
     expect(plist.parse(plistText).UILaunchStoryboardName).toBe('SplashScreen');
   });
 
+  test('builds the native fetch clients without an HTTP cache, before React Native starts', async () => {
+    const application = await readFile(
+      join(dir, 'android/app/src/main/java/com/orbisel/catalog/MainApplication.kt'),
+      'utf8',
+    );
+    expect(application).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    const factory = application.indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }',
+    );
+    expect(factory).toBeGreaterThan(0);
+    expect(factory).toBeLessThan(application.indexOf('loadReactNative(this)'));
+
+    const delegate = await readFile(join(dir, 'ios/Orbisel/AppDelegate.swift'), 'utf8');
+    const provider =
+      /ExpoFetchCustomExtension\.setCustomURLSessionConfigurationProvider \{([\s\S]*?)\n {4}\}/.exec(
+        delegate,
+      );
+    expect(provider?.[1]).toContain('configuration.urlCache = nil');
+    expect(provider?.[1]).toContain('configuration.requestCachePolicy = .reloadIgnoringLocalCacheData');
+    expect(provider!.index).toBeLessThan(delegate.indexOf('return super.application(application'));
+  });
+
   test('autolinks the installed-apps module on Android only', async () => {
     const resolveFor = async (platform: string) => {
       const { stdout } = await run(

@@ -8,6 +8,7 @@ import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
 import { CategoryApplicationsScreen } from '../screens/browse/CategoryApplicationsScreen';
 import { LoadingDialog } from '../screens/login/LoadingDialog';
 import { appRoutes } from './appRoutes';
+import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +36,12 @@ const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{ch
 /** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+      UNSTABLE_router={onePushPerPress}
+    >
       {appRoutes.map(([name, screen]) => (
         <Stack.Screen key={name} name={name} getComponent={screen} />
       ))}

@@ -100,6 +100,21 @@ describe('AppDrawer', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  test('an entry activated twice in one frame opens its screen once', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await screen.findByText('Ana Souza (asouza)', hidden);
+    const allApps = entry(t('allAppsText'));
+    act(() => {
+      fireEvent.press(allApps);
+      fireEvent.press(allApps);
+    });
+    await waitFor(() => expect(stack()).toEqual(['/home', '/applicationGridScreen']));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(stack()).toEqual(['/home', '/applicationGridScreen']);
+  });
+
   // Where the focus goes is for the browser suite: the test renderer hands out no host views.
   test('the open drawer is modal', async () => {
     jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));

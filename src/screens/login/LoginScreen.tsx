@@ -11,13 +11,13 @@ import { takeLink } from '../../navigation/pendingLink';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../ui/theme';
 import { settle } from '../../api/outcome';
-import { isAndroid } from '../../catalog/platformType';
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ExternalAddressService } from '../../platform/externalAddress';
 import { InstalledAppService } from '../../platform/installedApps';
 import { AuthService } from '../../session/AuthService';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
+import { communityMessage, signInMessage, type BarMessage } from './loginMessages';
 import { useErrorBar } from '../../ui/useErrorBar';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
@@ -56,6 +56,8 @@ export function LoginScreen() {
   const passwordField = useRef<TextInputInstance | null>(null);
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
 
+  const showMessage = ({ key, values }: BarMessage) => showError(l10n.text(key, values));
+
   const closeDialog = () => {
     closeLoadingDialog(dialogKey.current);
     dialogKey.current = null;
@@ -65,20 +67,14 @@ export function LoginScreen() {
     dialogKey.current = showLoadingDialog();
     const outcome = await settle(() => AuthService.login(name ?? '', secret ?? ''));
     closeDialog();
-    switch (outcome.kind) {
-      case 'result': {
-        rootNavigator().dispatch(StackActions.replace('/home'));
-        // A link that came in while signed out opens over home now.
-        const link = takeLink();
-        if (link) openLinkTarget(rootNavigator(), link);
-        return;
-      }
-      case 'noResult':
-        showError(l10n.text('loginErrorText'));
-        return;
-      case 'error':
-        showError(l10n.text('connectionErrorText'));
+    if (outcome.kind !== 'result') {
+      showMessage(signInMessage(outcome));
+      return;
     }
+    rootNavigator().dispatch(StackActions.replace('/home'));
+    // A link that came in while signed out opens over home now.
+    const link = takeLink();
+    if (link) openLinkTarget(rootNavigator(), link);
   };
 
   const openCommunityApplication = async () => {
@@ -88,27 +84,25 @@ export function LoginScreen() {
     );
     if (outcome.kind !== 'result') {
       closeDialog();
-      if (outcome.kind === 'error') showError(l10n.text('connectionErrorText'));
+      showMessage(communityMessage(outcome));
       return;
     }
     const app = outcome.value;
-    const android = isAndroid();
-    const target = (android ? app.package_name : app.ios_uri) ?? '';
-    const download = (android ? app.droid_download_uri : app.ios_download_uri) ?? '';
-    const installed = await AppLauncher.isInstalled(app.package_name ?? '', app.ios_uri ?? '').catch(
-      () => false,
-    );
+    // The application page's choice of platform and installed check; the steps are this flow's own.
+    const { launchTarget, downloadAddress } = AppLauncher.platformTargets(app);
+    const installed = await AppLauncher.isInstalled(app.package_name ?? '', app.ios_uri ?? '');
     closeDialog();
-    // A launch or an address that cannot be opened ends the flow without a message.
     if (installed) {
-      InstalledAppService.launchInstalled(target).catch(() => undefined);
-    } else {
-      await ExternalAddressService.openAddress(download, {
-        inAppBrowser: true,
-        forceWebView: false,
-        scriptsEnabled: true,
-      }).catch(() => undefined);
+      // A launch that fails ends the flow without a message, as on the application page.
+      InstalledAppService.launchInstalled(launchTarget).catch(() => undefined);
+      return;
     }
+    // Unasked whether a handler takes it: the in-app browser refuses what is not a web address.
+    await ExternalAddressService.openAddress(downloadAddress, {
+      inAppBrowser: true,
+      forceWebView: false,
+      scriptsEnabled: true,
+    }).catch(() => showError(l10n.text('errorText')));
   };
 
   const pressSignIn = () => {
