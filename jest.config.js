@@ -21,6 +21,7 @@ const androidScreenTests = [
   'platform/externalAddress.test.ts',
   'screens/login/LoginScreen.test.tsx',
   'screens/drawer/AppDrawer.test.tsx',
+  'shell/backAction.test.tsx',
 ];
 
 // Prebuild, the native bundles, `npm start` and the catalog check, each run as people run them

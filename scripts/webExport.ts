@@ -4,7 +4,15 @@
 // set are the host's (docs/deployment.md, "Hosting the web build").
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -129,11 +137,34 @@ export async function exportProject({
 }
 
 /**
+ * Metro names the assets of packages by their place in the project, under assets/node_modules/…,
+ * and many static hosts refuse to serve a path with node_modules in it. The export moves them to
+ * assets/npm-packages/… and the bundles' asset addresses with them; the new name has the same
+ * length, so the columns of the bundles' source maps still hold.
+ */
+export function relocatePackageAssets(outputDir: string) {
+  const from = path.join(outputDir, 'assets', 'node_modules');
+  if (!existsSync(from)) return;
+  const to = path.join(outputDir, 'assets', 'npm-packages');
+  if (existsSync(to)) throw new Error(`${to} is already there: the export cannot move package assets to it`);
+  renameSync(from, to);
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  for (const name of existsSync(bundles) ? readdirSync(bundles) : []) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(bundles, name);
+    const code = readFileSync(file, 'utf8');
+    writeFileSync(file, code.replaceAll('/assets/node_modules/', '/assets/npm-packages/'));
+  }
+}
+
+/**
  * The web export, its index.html carrying the security policy for the settings it was built with
- * and the launch screen.
+ * and the launch screen, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
+ * export starts with that path (Expo's baseUrl); the policy names origins only, so it holds there.
  */
 export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
   await exportProject({ ...request, platform: 'web' });
+  relocatePackageAssets(request.outputDir);
   const page = path.join(request.outputDir, 'index.html');
   const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
   const html = withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir);

@@ -2,6 +2,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { appSettings } from '../api/settings';
+import { webBasePath, withBasePath } from './webBasePath';
 
 /** The app's own URL scheme, as app.config.ts declares it. */
 const appScheme = 'orbisel';
@@ -55,7 +56,7 @@ export function applicationLink(id: number): string {
   const path = applicationPagePath(id);
   const host = linkHost();
   if (host) return `https://${host}${path}`;
-  if (Platform.OS === 'web') return `${window.location.origin}${path}`;
+  if (Platform.OS === 'web') return `${window.location.origin}${withBasePath(path, webBasePath())}`;
   return `${appScheme}://${path.slice(1)}`;
 }
 

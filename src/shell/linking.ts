@@ -13,6 +13,7 @@ import {
   type LinkTarget,
 } from '../navigation/links';
 import { namedRoutes, type NamedRoute, type RootStackParamList } from '../navigation/routes';
+import { webBasePath, withBasePath, withoutBasePath } from '../navigation/webBasePath';
 
 // Every named route has its own path, and an application page has /application/{id}, so a reload
 // or a link opens the same screen. Other detail pages and dialogs carry records that an address
@@ -63,15 +64,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return linkPrefixes();
   },
   config: { screens, initialRouteName: '/' },
+  // In a browser the address is the web build's base path, if any, followed by the app's path.
   getStateFromPath: (path) =>
-    stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>,
+    stateFromPath(withoutBasePath(path, webBasePath())) as ReturnType<
+      NonNullable<LinkingOptions<object>['getStateFromPath']>
+    >,
   getPathFromState(state, options) {
+    const base = webBasePath();
     const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1).reverse();
     for (const route of routes) {
       const path = pathOfRoute(route);
-      if (path) return path;
-      if (isNamed(route.name)) return defaultPathFromState({ routes: [{ name: route.name }] }, options);
+      if (path) return withBasePath(path, base);
+      if (isNamed(route.name)) {
+        return withBasePath(defaultPathFromState({ routes: [{ name: route.name }] }, options), base);
+      }
     }
-    return '/';
+    return withBasePath('/', base);
   },
 };

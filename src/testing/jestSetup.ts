@@ -15,3 +15,8 @@ beforeEach(() => {
   const { Platform } = require('react-native');
   require('../catalog/platformType').setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
 });
+
+// The app's own storage has no native side under Jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -14,6 +14,7 @@ import { UserStore } from '../../session/UserStore';
 import { renderApp, t } from '../../testing/renderWithProviders';
 import { installTestSettings, makeApplication } from '../../testing/testRecords';
 import { deferred } from '../../testing/tileFixtures';
+import { noteRefusedManagedSettings } from '../../api/managedSettings';
 
 jest.mock('../home/HomeScreen', () => ({
   HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
@@ -331,5 +332,19 @@ describe('LoginScreen community access', () => {
 
     expect(await screen.findByText(t('errorText'))).toBeTruthy();
     expect(openAddress).toHaveBeenCalledWith(fields.ios_download_uri ?? '', webOptions);
+  });
+});
+
+describe("LoginScreen and the company's settings", () => {
+  afterEach(() => noteRefusedManagedSettings([]));
+
+  test('one line says that a setting of the device management could not be used', async () => {
+    await showLogin();
+    expect(screen.queryByTestId('login-managed-setting-refused')).toBeNull();
+    screen.unmount();
+
+    noteRefusedManagedSettings(['apiBaseAddress', 'publicAccessKey']);
+    await showLogin();
+    expect(screen.getAllByText(t('managedSettingRefusedText'))).toHaveLength(1);
   });
 });
