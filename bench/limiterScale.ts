@@ -12,7 +12,7 @@ import { createTokenStore } from '../sandbox/api/tokens';
 import { buildCatalog } from '../sandbox/data';
 import { atMost, type Figure } from './figures';
 import { measure } from './measure';
-import { median, round, sideBySide } from './stats';
+import { compareSideBySide, median, round } from './stats';
 
 const trackedNames = 16_000;
 const requestsPerSample = 50;
@@ -52,22 +52,24 @@ export function limiterFigure(): Promise<Figure[]> {
     const fresh = await tokenServer(0);
     try {
       let sample = 0;
-      await sideBySide(
-        3,
-        () => refusedSignIns(flooded.origin, sample++),
-        () => refusedSignIns(fresh.origin, sample++),
-      );
-      const [withNames, without] = await sideBySide(
+      const compared = await compareSideBySide(
         15,
         () => refusedSignIns(flooded.origin, sample++),
         () => refusedSignIns(fresh.origin, sample++),
+        3,
       );
-      const ratio = round(median(withNames) / median(without));
       return [
-        atMost(name, text, ratio, 1.5, '', {
-          msWithNames: round(median(withNames), 3),
-          msWithout: round(median(without), 3),
-        }),
+        atMost(
+          name,
+          text,
+          compared.ratio((ms) => ms),
+          1.5,
+          '',
+          {
+            msWithNames: round(median(compared.first), 3),
+            msWithout: round(median(compared.second), 3),
+          },
+        ),
       ];
     } finally {
       await Promise.all([flooded.app.close(), fresh.app.close()]);

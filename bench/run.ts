@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and the floor app for the web and for Android, measures every figure side by
-// side in one run, prints one table and writes the same to bench/out/latest.json.
+// side in one run, prints one table and writes the same to bench/out/latest.json and, between its
+// two markers, to docs/performance.md.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import path from 'node:path';
 
@@ -14,7 +15,7 @@ import { browserFigures } from './browserFigures';
 import { keptStartFigures } from './keptStartFigures';
 import { longDescriptionFigure } from './longDescription';
 import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
-import { formatTable, type Figure } from './figures';
+import { formatTable, markdownTable, withTable, type Figure } from './figures';
 import { limiterFigure } from './limiterScale';
 import { log } from './measure';
 import type { ModuleSize } from './sourceMap';
@@ -25,6 +26,7 @@ const appExport = path.join(outDir, 'app-web');
 const floorExport = path.join(floorRoot, 'dist');
 const appAndroidExport = path.join(outDir, 'app-android');
 const floorAndroidExport = path.join(outDir, 'floor-android');
+const performanceDoc = path.join(repositoryRoot, 'docs', 'performance.md');
 
 function chromiumVersion(): string {
   try {
@@ -73,6 +75,20 @@ async function inBrowser(apiPort: number, portalPort: number): Promise<Figure[]>
   }
 }
 
+interface Machine {
+  readonly cpu: string;
+  readonly cores: number;
+  readonly node: string;
+  readonly chromium: string;
+}
+
+function writeIntoDocument(figures: readonly Figure[], machine: Machine, seconds: number): void {
+  const day = new Date().toISOString().slice(0, 10);
+  const ran = `Last run: ${day}, ${seconds} s; ${machine.cpu} (${machine.cores} cores), Node ${machine.node}, ${machine.chromium}.`;
+  const document = readFileSync(performanceDoc, 'utf8');
+  writeFileSync(performanceDoc, withTable(document, `${markdownTable(figures)}\n\n${ran}`));
+}
+
 function printReport(figures: readonly Figure[], largest: readonly ModuleSize[], seconds: number): void {
   console.log(formatTable(figures));
   console.log('\nLargest modules of the app bundle (bytes of generated code, before gzip):');
@@ -83,7 +99,7 @@ function printReport(figures: readonly Figure[], largest: readonly ModuleSize[],
     console.log(`\nJourney requests that differ:\n  ${differences.join('\n  ')}`);
   const held = figures.filter((f) => f.holds).length;
   console.log(
-    `\n${held} of ${figures.length} figures hold; written to bench/out/latest.json (${seconds} s).`,
+    `\n${held} of ${figures.length} figures hold; written to bench/out/latest.json and docs/performance.md (${seconds} s).`,
   );
 }
 
@@ -101,7 +117,7 @@ async function main(): Promise<void> {
     ...(await inBrowser(apiPort, portalPort)),
   ];
   const seconds = Math.round((Date.now() - started) / 1000);
-  const machine = {
+  const machine: Machine = {
     cpu: cpus()[0]?.model ?? 'unknown',
     cores: cpus().length,
     node: process.version,
@@ -115,6 +131,7 @@ async function main(): Promise<void> {
     largestModules: bundle.largest,
   };
   writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  writeIntoDocument(figures, machine, seconds);
   printReport(figures, bundle.largest, seconds);
   // A missed target is a finding, not a failure of the run; a figure that could not be measured is.
   if (figures.some((f) => f.value === null)) process.exitCode = 1;

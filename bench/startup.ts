@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { blankPagePath } from '../e2e/support/staticServer';
 import { openTab } from './browser';
 import { readProbe, watchForElement } from './pageProbes';
-import { median, round, sideBySide } from './stats';
+import { compareSideBySide, median, round } from './stats';
 
 export interface StartTarget {
   readonly origin: string;
@@ -44,13 +44,13 @@ export async function measureStartUp(
   floor: StartTarget,
   runs = 9,
 ): Promise<StartUpResult> {
-  // One unrecorded start of each warms the browser's own caches (compiled code is not reused:
-  // every run has a fresh profile).
-  await timeStart(browser, app);
-  await timeStart(browser, floor);
   const timed = (target: StartTarget) => async () => round(await timeStart(browser, target), 1);
-  const [appMs, floorMs] = await sideBySide(runs, timed(app), timed(floor));
-  const appMedianMs = median(appMs);
-  const floorMedianMs = median(floorMs);
-  return { appMs, floorMs, appMedianMs, floorMedianMs, ratio: round(appMedianMs / floorMedianMs) };
+  const { first: appMs, second: floorMs, ratio } = await compareSideBySide(runs, timed(app), timed(floor));
+  return {
+    appMs,
+    floorMs,
+    appMedianMs: median(appMs),
+    floorMedianMs: median(floorMs),
+    ratio: ratio((ms) => ms),
+  };
 }

@@ -6,7 +6,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { languages, setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria } from './support/catalogData';
-import { openSignedIn } from './support/walk';
 
 const suite = setUpSuite();
 const axeSource = readFileSync(require.resolve('axe-core'), 'utf8');
@@ -186,7 +185,7 @@ async function reachesFortyEight(control: Locator): Promise<string[]> {
 describe('touch targets', () => {
   test('title-bar actions, buttons, drawer rows, stars and the search arrow react on 48 × 48', () =>
     suite.run('en', async (app) => {
-      await openSignedIn(app, await suite.session(maria));
+      await app.openSignedIn(await suite.session(maria));
       await app.openDrawer();
       for (const row of ['drawer-categories', 'drawer-all-apps', 'drawer-sign-out']) {
         expect([row, await reachesFortyEight(app.byTestId(row))]).toEqual([row, []]);

@@ -6,7 +6,6 @@ import { languages, setUpSuite, type AppDriver } from './harness';
 import { feedbackAddress } from './support/buildExport';
 import { applicationTitle, deviceApplication, maria } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
-import { openSignedIn } from './support/walk';
 
 const suite = setUpSuite();
 
@@ -113,7 +112,7 @@ describe('dialogs and the drawer keep the focus', () => {
 
   test('the drawer: modal, Tab stays inside', () =>
     suite.run('en', async (app) => {
-      await openSignedIn(app, await suite.session(maria));
+      await app.openSignedIn(await suite.session(maria));
       await app.openDrawer();
       const panel = app.byTestId('drawer-panel');
       await expectModalDialog(panel);
@@ -153,7 +152,7 @@ describe('empty lists', () => {
       suite.sandbox.inject('/api/home/getmyapps', empty);
       suite.sandbox.inject('/api/category/getall', empty);
       suite.sandbox.inject('/api/noIamAuth/application/getall', empty);
-      await openSignedIn(app, await suite.session(maria));
+      await app.openSignedIn(await suite.session(maria));
       await app.shown('home-all-apps').click();
       await emptyLine('noAppsText');
       await app.shown('screen-bar-back').click();

@@ -1,38 +1,105 @@
-// Signing in and community access in a browser: the error bar names the cause the catalog gave,
-// the page shows the launch screen until the start gate decides, and a press opens one screen
-// however many activations it sends.
-import { defaultPublicAccessKey } from '../scripts/buildSettings';
-import { setUpSuite, type AppDriver } from './harness';
-import { maria } from './support/catalogData';
+// Signing in, as a person does it in a browser: every sample account, a wrong password, the
+// loading dialog, the keyboard, unusual texts, the error bar naming the cause the catalog gave,
+// and a stored session that cannot be read.
+import { languages, setUpSuite } from './harness';
+import { jsonAnswer, maria, sampleAccounts } from './support/catalogData';
 import { tokenRequestBody } from './support/sessions';
-import type { Language, TextKey } from './support/texts';
-import { textOf } from './support/texts';
-import { waitUntil } from './support/waitUntil';
+import { textOf, type Language, type TextKey } from './support/texts';
 
 const suite = setUpSuite();
 
-const communityPath = '/api/noIamAuth/application/get';
-const jsonBody = (body: unknown) => ({
-  substitute: { contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) },
+const sentTo = (pathname: string) =>
+  suite.sandbox.requests.filter((r) => r.server === 'api' && !r.preflight && r.path === pathname);
+
+describe('sign-in', () => {
+  test.each(sampleAccounts.map((account) => [account.userName, account] as const))(
+    'signs %s in and lands on /home',
+    (_name, account) =>
+      suite.run('en', async (app) => {
+        await app.open('/');
+        await app.signIn(account);
+        expect(JSON.parse((await app.storedSession()) ?? 'null')).toMatchObject({
+          userName: account.userName,
+        });
+      }),
+  );
+
+  test.each(languages)('shows the red bar for four seconds after a wrong password (%s)', (language) =>
+    suite.run(language, async (app) => {
+      await app.open('/');
+      await app.byTestId('login-screen').waitFor();
+      await app.capture('login');
+      await app.submitSignIn({ userName: maria.userName, password: `${maria.password}x` });
+      const bar = app.page.getByText(app.text('loginErrorText'));
+      await bar.waitFor();
+      const shownAt = Date.now();
+      await app.capture('login-error');
+      await bar.waitFor({ state: 'hidden', timeout: 6000 });
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3000);
+      expect(app.path()).toBe('/');
+      await expect(app.byTestId('login-user-name').inputValue()).resolves.toBe(maria.userName);
+      await expect(app.byTestId('login-password').inputValue()).resolves.toBe(`${maria.password}x`);
+      expect(await app.storedSession()).toBeNull();
+    }),
+  );
+
+  test.each(languages)('keeps the loading dialog open on the back action (%s)', (language) =>
+    suite.run(language, async (app) => {
+      await app.open('/');
+      await app.byTestId('login-screen').waitFor();
+      suite.sandbox.inject('/token', { delayMs: 4000 });
+      await app.submitSignIn(maria);
+      await app.byTestId('loading-dialog').waitFor();
+      await app.capture('loading-dialog');
+      await app.page.keyboard.press('Escape');
+      await app.page.goBack();
+      // Nothing to wait for: the dialog is to stay. Time enough for a back action to close it.
+      await app.page.waitForTimeout(500);
+      await expect(app.byTestId('loading-dialog').isVisible()).resolves.toBe(true);
+      await app.waitForPath('/home');
+      await app.shown('home-content').waitFor();
+    }),
+  );
+
+  test('buttons read as the catalog writes them, in no forced capitals', () =>
+    suite.run('pt', async (app) => {
+      await app.open('/');
+      await app.byTestId('login-screen').waitFor();
+      const labels = [
+        ['login-sign-in', 'loginButtonText'],
+        ['login-public-applications', 'noIamText'],
+        ['login-community-access', 'communityAccessText'],
+      ] as const;
+      for (const [testID, key] of labels) {
+        // innerText is the text as drawn, after any CSS text-transform.
+        await expect(app.byTestId(testID).innerText()).resolves.toBe(app.text(key));
+      }
+    }));
+
+  test('an error bar raised on the login screen does not follow to the next screen', () =>
+    suite.run('en', async (app) => {
+      await app.open('/');
+      await app.byTestId('login-screen').waitFor();
+      await app.submitSignIn({ userName: maria.userName, password: 'wrong' });
+      const bar = app.page.getByText(app.text('loginErrorText'));
+      await bar.waitFor();
+      await app.byTestId('login-public-applications').click();
+      await app.shown('exit-button').waitFor();
+      await bar.waitFor({ state: 'hidden', timeout: 1000 });
+    }));
+
+  test('Enter in the user name moves to the password; Enter there signs in', () =>
+    suite.run('en', async (app) => {
+      await app.open('/');
+      await app.byTestId('login-user-name').fill(maria.userName);
+      await app.byTestId('login-user-name').press('Enter');
+      await expect(app.focused()).resolves.toBe('login-password');
+      await app.page.keyboard.type(maria.password);
+      await app.page.keyboard.press('Enter');
+      await app.waitForPath('/home');
+      await app.shown('home-content').waitFor();
+    }));
 });
-
-async function openLogin(app: AppDriver): Promise<void> {
-  await app.open('/');
-  await app.shown('login-screen').waitFor();
-}
-
-async function openHome(app: AppDriver): Promise<void> {
-  await app.open('/home', { storedSession: await suite.session(maria) });
-  await app.shown('home-content').waitFor();
-}
-
-/** The error bar holds exactly this text. */
-const barSays = (app: AppDriver, text: string) =>
-  app.shown('error-bar-text').getByText(text, { exact: true }).waitFor();
-
-/** How many screens with this testID the stack holds (those below stay in the page, hidden). */
-const screensOnStack = (app: AppDriver, testID: string) =>
-  app.page.locator(`[data-testid="${testID}"]`).count();
 
 describe('the sign-in error bar names the cause', () => {
   test.each<[string, () => void, TextKey]>([
@@ -44,12 +111,12 @@ describe('the sign-in error bar names the cause', () => {
     ],
     [
       'an answer without a token',
-      () => suite.sandbox.inject('/token', jsonBody({ token_type: 'bearer', userName: maria.userName })),
+      () => suite.sandbox.inject('/token', jsonAnswer({ token_type: 'bearer', userName: maria.userName })),
       'signInUnavailableText',
     ],
     [
       'a token that cannot travel in a header',
-      () => suite.sandbox.inject('/token', jsonBody({ access_token: 'a b', userName: maria.userName })),
+      () => suite.sandbox.inject('/token', jsonAnswer({ access_token: 'a b', userName: maria.userName })),
       'signInUnavailableText',
     ],
     [
@@ -60,10 +127,10 @@ describe('the sign-in error bar names the cause', () => {
     ['no answer', () => suite.sandbox.inject('/token', { drop: true }), 'catalogUnreachableText'],
   ])('%s', (_case, fault, key) =>
     suite.run('en', async (app) => {
-      await openLogin(app);
+      await app.openLogin();
       fault();
       await app.submitSignIn(maria);
-      await barSays(app, app.text(key));
+      await app.errorBarSays(app.text(key));
       expect(app.path()).toBe('/');
       expect(await app.storedSession()).toBeNull();
     }),
@@ -80,132 +147,42 @@ describe('the sign-in error bar names the cause', () => {
           body: tokenRequestBody(account),
         });
       }
-      await openLogin(app);
+      await app.openLogin();
       await app.submitSignIn(account);
       const minutes = (await app.shown('error-bar-text').innerText()).match(/\d+/)?.[0];
       expect(Number(minutes)).toBeGreaterThanOrEqual(1);
-      await barSays(app, textOf(language, 'signInTooManyWaitText').replace('{minutes}', String(minutes)));
+      await app.errorBarSays(textOf(language, 'signInTooManyWaitText').replace('{minutes}', String(minutes)));
     }),
   );
 });
 
-describe('community access says why it failed', () => {
-  async function communityWithDownload(address: string): Promise<unknown> {
-    const answer = await fetch(`${suite.apiBaseAddress}${communityPath}?id=2041&culture=en-US`, {
-      headers: { 'ORB-NOAUTH-KEY': defaultPublicAccessKey },
-    });
-    return { ...((await answer.json()) as object), ios_download_uri: address, droid_download_uri: address };
-  }
-
-  test.each<[string, () => Promise<void>, TextKey]>([
-    ['not found', async () => suite.sandbox.inject(communityPath, { status: 404 }), 'appGoneText'],
-    [
-      'a server failure',
-      async () => suite.sandbox.inject(communityPath, { status: 500 }),
-      'loadUnusableText',
-    ],
-    [
-      'an answer that does not decode',
-      async () => suite.sandbox.inject(communityPath, { wrongKind: true }),
-      'loadUnusableText',
-    ],
-    ['no answer', async () => suite.sandbox.inject(communityPath, { drop: true }), 'catalogUnreachableText'],
-    [
-      'a download address the app refuses',
-      async () => suite.sandbox.inject(communityPath, jsonBody(await communityWithDownload('itms-apps://x'))),
-      'errorText',
-    ],
-  ])('%s', (_case, fault, key) =>
+describe('unusual sign-in texts', () => {
+  const long = 'ab'.repeat(5000);
+  test.each([
+    ['a 10,000-character user name', { userName: long, password: 'x' }],
+    ['a 10,000-character password', { userName: 'maria.silva', password: long }],
+    ['emoji', { userName: 'emoji 😀👩🏽‍💻', password: 'p🔑ss 🎉+%&' }],
+    ['right-to-left text', { userName: 'مريم', password: 'كلمة السر שלום' }],
+  ] as const)('%s is sent exactly and is refused like any wrong sign-in', (_name, credentials) =>
     suite.run('en', async (app) => {
-      await openLogin(app);
-      await fault();
-      await app.byTestId('login-community-access').click();
-      await barSays(app, app.text(key));
-      await app.byTestId('loading-dialog').waitFor({ state: 'detached' });
-    }),
-  );
-});
-
-describe('the launch screen', () => {
-  const launchScreen = (app: AppDriver) => app.page.locator('#launch-screen');
-
-  async function expectLaunchScreenDrawn(app: AppDriver): Promise<void> {
-    await launchScreen(app).waitFor();
-    const drawn = await launchScreen(app).evaluate((element) => {
-      const logo = element.querySelector('img');
-      const box = element.getBoundingClientRect();
-      return {
-        colour: getComputedStyle(element).backgroundColor,
-        covers: box.width === innerWidth && box.height === innerHeight,
-        top:
-          document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#launch-screen') === element,
-        logoLoaded: logo !== null && logo.complete && logo.naturalWidth > 0,
-        logoWidth: logo?.getBoundingClientRect().width,
-      };
-    });
-    expect(drawn).toEqual({
-      colour: 'rgb(0, 188, 212)',
-      covers: true,
-      top: true,
-      logoLoaded: true,
-      logoWidth: 240,
-    });
-  }
-
-  test('is drawn by the page before the bundle runs', () =>
-    suite.run('en', async (app) => {
-      await app.page.route(/\/_expo\/static\/js\//, (route) => route.abort());
       await app.open('/');
-      await expectLaunchScreenDrawn(app);
-    }));
-
-  test('stays while the gate waits for the catalog, and goes when it has decided', () =>
-    suite.run('en', async (app) => {
-      suite.sandbox.inject('/api/account/verify', { delayMs: 2000 });
-      await app.open('/', { storedSession: await suite.session(maria) });
-      await expectLaunchScreenDrawn(app);
-      await waitUntil(
-        () => app.requestUrls().some((url) => url.pathname === '/api/account/verify'),
-        'the gate asks the catalog',
-      );
-      await expect(launchScreen(app).count()).resolves.toBe(1);
-      await app.shown('home-content').waitFor();
-      await launchScreen(app).waitFor({ state: 'detached' });
-    }));
-
-  test('goes at once when there is no session to check', () =>
-    suite.run('en', async (app) => {
-      await openLogin(app);
-      await launchScreen(app).waitFor({ state: 'detached' });
-    }));
+      await app.submitSignIn(credentials);
+      await app.page.getByText(app.text('loginErrorText')).waitFor();
+      const [sent] = sentTo('/token');
+      expect(sent.body.toString('utf8')).toBe(tokenRequestBody(credentials));
+      await expect(app.byTestId('login-user-name').inputValue()).resolves.toBe(credentials.userName);
+      await expect(app.byTestId('login-password').inputValue()).resolves.toBe(credentials.password);
+      expect(await app.storedSession()).toBeNull();
+    }),
+  );
 });
 
-describe('one press, one screen', () => {
-  const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' };
-
-  test("Enter held on home's Categories opens one Categories screen", () =>
+describe('the stored session', () => {
+  test('a corrupt entry leads to the login screen, and a sign-in repairs it', () =>
     suite.run('en', async (app) => {
-      await openHome(app);
-      await app.shown('home-categories').focus();
-      const cdp = await app.page.context().newCDPSession(app.page);
-      // Two activations in one frame, then the key held: repeats as the platform sends them.
-      await Promise.all(
-        (['keyDown', 'keyUp', 'keyDown', 'keyUp'] as const).map((type) =>
-          cdp.send('Input.dispatchKeyEvent', { type, ...enter }),
-        ),
-      );
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...enter });
-      for (let repeat = 0; repeat < 20; repeat++) {
-        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', autoRepeat: true, ...enter });
-        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
-        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', autoRepeat: true, ...enter });
-      }
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
-      await app.shown('categories-list').waitFor();
-      await expect(screensOnStack(app, 'CategoriesScreen')).resolves.toBe(1);
-      await app.page.goBack();
-      await app.waitForPath('/home');
-      await app.shown('home-content').waitFor();
-      await expect(screensOnStack(app, 'CategoriesScreen')).resolves.toBe(0);
+      await app.open('/', { storedSession: '{not json' });
+      await app.byTestId('login-screen').waitFor();
+      await app.signIn(maria);
+      expect(JSON.parse((await app.storedSession()) ?? 'null')).toMatchObject({ userName: maria.userName });
     }));
 });

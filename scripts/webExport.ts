@@ -1,7 +1,7 @@
 // An export of an Expo project: the static web export, for `npm run web:build` (the app into
 // dist/), the browser suite and the benchmarks, or a phone platform's Hermes bundle, as a store
 // build embeds it. The web page carries the page's security policy; the headers a meta tag cannot
-// set are the host's (README, "Hosting the web build").
+// set are the host's (docs/deployment.md, "Hosting the web build").
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {

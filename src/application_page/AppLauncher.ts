@@ -46,6 +46,7 @@ async function isInstalled(packageName: string, iosUri: string): Promise<boolean
       ? await InstalledAppService.queryInstalledByPackage(packageName)
       : await InstalledAppService.queryInstalledByUri(iosUri);
     // The app's one log line: what the phone said about the installed application.
+    // eslint-disable-next-line no-console
     console.log('Installed app query answered', answer);
     return true;
   } catch {

@@ -32,10 +32,12 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([sandbox.close(), elsewhere.close()]));
 beforeEach(async () => {
-  restoreLimits = setHttpLimits({ deadlineMs: 300, answerLimitBytes: 256 * 1024 });
   installSecureStore(memoryStore());
   const [account] = sandbox.accounts;
+  // Signed in under the usual limits: on a busy machine a sign-in can take longer than the tight
+  // deadline the tests below set.
   expect((await AuthService.login(account.userName, account.password)).kind).toBe('result');
+  restoreLimits = setHttpLimits({ deadlineMs: 300, answerLimitBytes: 256 * 1024 });
 });
 afterEach(() => {
   restoreLimits();

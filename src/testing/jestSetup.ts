@@ -6,6 +6,9 @@ jest.mock(
 
 // A loaded machine (CI runs every suite at once) can take longer than the default second.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A file's first test also pays for loading the modules it renders, which on a cold cache and a
+// busy machine can take longer than Jest's default of 5 s.
+jest.setTimeout(20_000);
 
 // The catalog's platform type follows the platform the suite runs as, as it does in the app.
 beforeEach(() => {
