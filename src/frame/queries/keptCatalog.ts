@@ -165,9 +165,10 @@ export function noteUse(queryHash: string): void {
  */
 export function startKeeping(): Promise<void> {
   const kept = keptCatalog();
-  kept.keeping ??= resolveOwner()
-    .then(loadKeptPersistence)
-    .then(({ keepOnDevice }) => keepOnDevice(kept.client, () => kept.owner, kept.used))
+  // The owner is read and the storage's chunk fetched side by side: a warm start waits for the
+  // slower of the two, not for both in turn.
+  kept.keeping ??= Promise.all([resolveOwner(), loadKeptPersistence()])
+    .then(([, { keepOnDevice }]) => keepOnDevice(kept.client, () => kept.owner, kept.used))
     // Storage that fails keeps nothing; the screens work as they would without it.
     .catch(() => undefined)
     .finally(() => {
