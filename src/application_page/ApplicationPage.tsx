@@ -6,7 +6,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { palette } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { CatalogService } from '../catalog/CatalogService';
 import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -32,6 +32,7 @@ export function ApplicationPage({ id, item }: Props) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
+  const { colors } = useAppTheme();
   // Visitors reach this page too; their request goes with the public key, not the session.
   const load = useLoadState((culture, signal) => CatalogService.getApplication(id, culture, signal), {
     sentWithSession: UserStore.isSignedIn,
@@ -42,11 +43,16 @@ export function ApplicationPage({ id, item }: Props) {
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   const footer = (
-    <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
+    <View
+      style={[
+        styles.footer,
+        { paddingBottom: 4 + bottom, borderTopColor: colors.divider, backgroundColor: colors.page },
+      ]}
+    >
       <Button
         mode="text"
         testID="application-page-feedback"
-        textColor={palette.indicator}
+        textColor={colors.accentText}
         icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
         accessibilityLabel={l10n.text('provideFeedbackText')}
         onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
@@ -62,7 +68,7 @@ export function ApplicationPage({ id, item }: Props) {
       title={title}
       actions={id === null ? null : <ShareAction id={id} title={title} />}
       footer={footer}
-      style={styles.page}
+      style={{ backgroundColor: colors.page }}
       testID="application-page"
     >
       {(app, refreshControl) => <ApplicationBody app={app} refreshControl={refreshControl} />}
@@ -131,7 +137,6 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
   content: { padding: 3 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 90, height: 90 },
@@ -142,8 +147,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.12)',
-    backgroundColor: '#FFFFFF',
     paddingTop: 4,
   },
 });

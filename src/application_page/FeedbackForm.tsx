@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
-import { cyan, palette } from '../ui/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
@@ -40,6 +40,7 @@ const stars = [1, 2, 3, 4, 5] as const;
 export function FeedbackForm({ application }: { application: ApplicationItem }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const [state, setState] = useState<FeedbackFormState>({
     feedbackFormKey: { textMissing: false },
@@ -59,7 +60,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
     <View style={styles.backdrop} testID="feedback-form">
       {/* Taps outside the dialog do not close it. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="feedback-form-backdrop" />
-      <Surface style={styles.dialog}>
+      <Surface style={[styles.dialog, { backgroundColor: colors.dialog }]}>
         <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
           {application.title ?? ''}
         </Text>
@@ -70,7 +71,11 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
               return (
                 <Pressable
                   key={key}
-                  style={[styles.kind, selected && styles.kindSelected]}
+                  style={[
+                    styles.kind,
+                    { borderColor: colors.divider },
+                    selected && { backgroundColor: colors.selected },
+                  ]}
                   accessibilityRole="radio"
                   accessibilityLabel={l10n.text(key)}
                   accessibilityState={{ selected, checked: selected }}
@@ -79,8 +84,8 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   hitSlop={kindSlop}
                   onPress={() => selectKind(index === 0 ? 0 : 1)}
                 >
-                  <MaterialIcons name={icon} size={24} color={palette.nearBlack} />
-                  <Text style={styles.kindText}>{l10n.text(key)}</Text>
+                  <MaterialIcons name={icon} size={24} color={colors.textHigh} />
+                  <Text style={[styles.kindText, { color: colors.textHigh }]}>{l10n.text(key)}</Text>
                 </Pressable>
               );
             })}
@@ -132,7 +137,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
         <View style={styles.actions}>
           <Button
             mode="text"
-            textColor={palette.nearBlack}
+            textColor={colors.textHigh}
             testID="feedback-close"
             accessibilityLabel={l10n.text('closeText')}
             onPress={close}
@@ -167,7 +172,7 @@ const fieldPadding = 32;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 16 },
-  dialog: { elevation: 24, borderRadius: 4, backgroundColor: '#FFFFFF', maxHeight: '90%' },
+  dialog: { elevation: 24, borderRadius: 4, maxHeight: '90%' },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   content: { paddingHorizontal: 16, flexGrow: 0 },
   kinds: { flexDirection: 'row', justifyContent: 'center' },
@@ -178,10 +183,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.12)',
   },
-  kindSelected: { backgroundColor: cyan[100] },
-  kindText: { color: palette.nearBlack, marginLeft: 6 },
+  kindText: { marginLeft: 6 },
   divider: { marginVertical: 8 },
   field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },

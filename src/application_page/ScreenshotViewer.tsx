@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { palette } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
 import { Button } from '../ui/Button';
@@ -21,6 +21,7 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
+  const { colors } = useAppTheme();
   const close = () => navigation.goBack();
   const boxLength = width + 2 * boxMargin;
 
@@ -32,7 +33,7 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
         accessible={false}
         testID="screenshot-viewer-backdrop"
       />
-      <Surface style={[styles.dialog, { maxHeight: height * 0.85 }]}>
+      <Surface style={[styles.dialog, { maxHeight: height * 0.85, backgroundColor: colors.dialog }]}>
         <FlatList
           horizontal
           focusable
@@ -57,7 +58,7 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
         <View style={styles.actions}>
           <Button
             mode="text"
-            textColor={palette.nearBlack}
+            textColor={colors.textHigh}
             testID="screenshot-viewer-close"
             accessibilityLabel={l10n.text('closeText')}
             onPress={close}
@@ -72,7 +73,7 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
-  dialog: { elevation: 24, borderRadius: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  dialog: { elevation: 24, borderRadius: 4, overflow: 'hidden' },
   content: { flexGrow: 0, flexShrink: 1 },
   box: { margin: boxMargin },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

@@ -11,6 +11,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'login' | 'unreachable';
@@ -31,6 +32,7 @@ export function StartGate() {
   const [attempt, setAttempt] = useState(0);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/'>>();
   const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
+  const { colors } = useAppTheme();
 
   useEffect(() => {
     if (!link) return;
@@ -66,7 +68,7 @@ export function StartGate() {
 
   switch (state) {
     case 'waiting':
-      return <View testID="start-gate-waiting" style={styles.page} />;
+      return <View testID="start-gate-waiting" style={[styles.page, { backgroundColor: colors.page }]} />;
     case 'home':
       return <HomeScreen />;
     case 'login':
@@ -88,4 +90,4 @@ function UnreachablePage({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -8,7 +8,7 @@ import { AppNavigator } from '../shell/AppNavigator';
 import { NavigationService, registerServices } from '../navigation/NavigationService';
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
-import { appTheme } from '../ui/theme';
+import { themeFor, type ColourScheme } from '../ui/theme';
 import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 
@@ -40,10 +40,18 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
+export function Providers({
+  children,
+  language = 'en',
+  scheme = 'light',
+}: {
+  children: ReactNode;
+  language?: TestLanguage;
+  scheme?: ColourScheme;
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>
         <LocalizationContext.Provider value={testLocalizations(language)}>
           {children}
         </LocalizationContext.Provider>
@@ -55,11 +63,15 @@ export function Providers({ children, language = 'en' }: { children: ReactNode; 
 /** Renders a component with the theme, a loaded catalog and safe-area metrics. */
 export function renderWithProviders(
   ui: ReactElement,
-  options: RenderOptions & { language?: TestLanguage } = {},
+  options: RenderOptions & { language?: TestLanguage; scheme?: ColourScheme } = {},
 ) {
-  const { language, ...rest } = options;
+  const { language, scheme, ...rest } = options;
   return render(ui, {
-    wrapper: ({ children }) => <Providers language={language}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers language={language} scheme={scheme}>
+        {children}
+      </Providers>
+    ),
     ...rest,
   });
 }

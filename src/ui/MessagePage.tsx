@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Button } from './Button';
+import { useAppTheme } from './theme';
 
 interface Props {
   message: string;
@@ -11,8 +12,9 @@ interface Props {
 
 /** A full page with one message and one way forward. */
 export function MessagePage({ message, action, onAction, testID }: Props) {
+  const { colors } = useAppTheme();
   return (
-    <View testID={testID} style={styles.page}>
+    <View testID={testID} style={[styles.page, { backgroundColor: colors.page }]}>
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
@@ -24,6 +26,6 @@ export function MessagePage({ message, action, onAction, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', marginBottom: 24, fontSize: 16 },
 });

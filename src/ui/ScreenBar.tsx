@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
+import { useAppTheme } from './theme';
 import { slopAround } from './touchTarget';
 
 interface Props {
@@ -17,16 +18,17 @@ interface Props {
   actions?: ReactNode;
 }
 
-// The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them.
-const barForeground = '#000000';
+// The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them; the
+// dark theme's bar is Material 2's dark app bar, with white texts and icons.
 
 /** The Material title bar of a page. */
 export function ScreenBar({ title, back, leading, actions }: Props) {
   const navigation = useNavigation();
   const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
+  const { dark, colors } = useAppTheme();
   return (
-    <Appbar.Header testID="screen-bar" dark={false}>
+    <Appbar.Header testID="screen-bar" dark={dark}>
       {showBack ? (
         <BarAction
           icon="arrow-back"
@@ -36,7 +38,7 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
         />
       ) : null}
       {leading}
-      <Appbar.Content title={title} color={barForeground} testID="screen-bar-title" />
+      <Appbar.Content title={title} color={colors.barForeground} testID="screen-bar-title" />
       {actions}
     </Appbar.Header>
   );
@@ -47,9 +49,10 @@ const actionSlop = slopAround(36);
 
 /** An icon action of the title bar. */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
+  const { colors } = useAppTheme();
   return (
     <Appbar.Action
-      color={barForeground}
+      color={colors.barForeground}
       hitSlop={actionSlop}
       {...props}
       style={[styles.action, props.style]}
@@ -64,12 +67,13 @@ export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
 export function ExitAction() {
   const navigation = useNavigation();
   const exit = useAppLocalizations().text('exitText');
+  const { colors } = useAppTheme();
   const leave = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
   return (
     <Button
       mode="text"
-      textColor={barForeground}
+      textColor={colors.barForeground}
       onPress={leave}
       accessibilityLabel={exit}
       testID="exit-button"

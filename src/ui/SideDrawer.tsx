@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { moveAccessibilityFocus } from '../platform/accessibilityFocus';
+import { useAppTheme } from './theme';
 
 interface Props {
   open: boolean;
@@ -59,6 +60,7 @@ export function SideDrawer({
 }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth - 56, 320);
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   const hasMoved = useRef(false);
 
@@ -136,7 +138,7 @@ export function SideDrawer({
             />
           </Animated.View>
           <Animated.View
-            style={[styles.panel, { width, transform: [{ translateX }] }]}
+            style={[styles.panel, { width, backgroundColor: colors.drawer, transform: [{ translateX }] }]}
             role="dialog"
             aria-modal={open}
             aria-label={panelLabel}
@@ -161,7 +163,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
     elevation: 16,
     shadowColor: '#000000',
     shadowOpacity: 0.3,

@@ -1,16 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, StyleSheet, type TextInputInstance } from 'react-native';
 
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { TextField } from './TextField';
-import { appTheme } from './theme';
+import { darkTheme, lightTheme, type ColourScheme } from './theme';
 
-const { colors } = appTheme;
+const { colors } = lightTheme;
 
-function renderField(props: { value?: string; error?: boolean } = {}) {
+function renderField(props: { value?: string; error?: boolean } = {}, scheme: ColourScheme = 'light') {
   const ref = createRef<TextInputInstance>();
-  const view = render(
+  const view = renderWithProviders(
     <TextField ref={ref} testID="field" label="User name" placeholder="Your user name" {...props} />,
+    { scheme },
   );
   return { ref, view, input: () => screen.getByTestId('field') };
 }
@@ -44,6 +46,16 @@ describe('TextField', () => {
     if (focus) fireEvent(input(), 'focus');
     expect(input().props.placeholder).toBe(hint);
     expect(underlineColour()).toBe(underline);
+  });
+
+  test('in dark, the text, the resting label and the underline are light on the dark surface', () => {
+    const { input } = renderField({}, 'dark');
+    const dark = darkTheme.colors;
+    expect(StyleSheet.flatten(input().props.style).color).toBe(dark.text);
+    expect(StyleSheet.flatten(labelOf().props.style).color).toBe(dark.placeholder);
+    expect(underlineColour()).toBe(dark.disabled);
+    fireEvent(input(), 'focus');
+    expect(underlineColour()).toBe(dark.primary);
   });
 
   test('the label moves only when focus or text changes it, never when the field first shows', () => {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { FloatingLabel } from './FloatingLabel';
-import { appTheme } from './theme';
+import { appTheme, useAppTheme } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   /** Shown inside the empty field, and above the text once the field has focus or text. */
@@ -24,7 +24,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   readonly style?: StyleProp<ViewStyle>;
 };
 
-const { colors, fonts } = appTheme;
+const { fonts } = appTheme;
 
 /**
  * A Material 2 filled text field: the label rests in the empty field and floats above the text
@@ -39,10 +39,11 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const { colors } = useAppTheme();
   const accent = error ? colors.error : focused ? colors.primary : null;
 
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, { backgroundColor: colors.surface }, style]}>
       <TextInput
         ref={ref}
         {...input}
@@ -59,23 +60,27 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
           setFocused(false);
           onBlur?.(event);
         }}
-        style={styles.input}
+        style={[styles.input, { color: colors.text }]}
       />
       <FloatingLabel
         text={label}
         raised={focused || Boolean(value)}
-        colour={accent ? { color: accent } : null}
+        colour={{ color: accent ?? colors.placeholder }}
       />
       <View
         pointerEvents="none"
-        style={[styles.underline, accent ? { backgroundColor: accent } : null, focused ? null : styles.thin]}
+        style={[
+          styles.underline,
+          { backgroundColor: accent ?? colors.disabled },
+          focused ? null : styles.thin,
+        ]}
       />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  field: { minHeight: 64, backgroundColor: colors.surface },
+  field: { minHeight: 64 },
   input: {
     minHeight: 64,
     paddingTop: 28,
@@ -83,7 +88,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontFamily: fonts.regular.fontFamily,
     fontSize: 16,
-    color: colors.text,
     // The field draws its own focus: the underline and the label colour.
     ...({ outlineStyle: 'none' } as object),
   },
@@ -93,7 +97,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 2,
-    backgroundColor: colors.disabled,
   },
   thin: { transform: [{ scaleY: 0.5 }] },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Title } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { cyan } from '../../ui/theme';
+import { useAppTheme } from '../../ui/theme';
 import { CatalogService } from '../../catalog/CatalogService';
 import type { HomeContent } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
@@ -30,10 +30,11 @@ function HomeLink({
   testID: string;
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { colors } = useAppTheme();
   return (
     <Button
       mode="text"
-      textColor={linkColour}
+      textColor={colors.link}
       style={styles.button}
       onPress={() => navigation.push(route)}
       accessibilityLabel={label}
@@ -101,9 +102,6 @@ export function HomeScreen() {
     </AppDrawer>
   );
 }
-
-// A darker cyan than the theme's primary, so the two links read well on white.
-const linkColour = cyan[800];
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },

@@ -9,7 +9,7 @@ import { openLinkTarget } from '../../navigation/links';
 import { rootNavigator } from '../../navigation/NavigationService';
 import { takeLink } from '../../navigation/pendingLink';
 import type { RootStackParamList } from '../../navigation/routes';
-import { palette } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { settle } from '../../api/outcome';
 import { isAndroid } from '../../catalog/platformType';
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
@@ -54,6 +54,7 @@ export function LoginScreen() {
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);
   const dialogKey = useRef<string | null>(null);
   const passwordField = useRef<TextInputInstance | null>(null);
+  const { colors } = useAppTheme();
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
 
   const closeDialog = () => {
@@ -122,7 +123,7 @@ export function LoginScreen() {
 
   const required = l10n.text('requiredText');
   return (
-    <View style={styles.page} testID="login-screen">
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="login-screen">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Image
           source={logo}
@@ -227,7 +228,7 @@ function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 5 },
+  page: { flex: 1, padding: 5 },
   form: { flexGrow: 1 },
   logo: { width: '100%', height: 200, marginVertical: 16 },
   field: { marginTop: 8 },
