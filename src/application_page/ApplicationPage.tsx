@@ -18,6 +18,7 @@ import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
+import { readable } from '../ui/measure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -80,7 +81,7 @@ function ApplicationBody({ app, refreshControl }: { app: Application; refreshCon
   const l10n = useAppLocalizations();
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readable.wide]}
       refreshControl={refreshControl}
       testID="application-body"
     >

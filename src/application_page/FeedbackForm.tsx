@@ -9,6 +9,7 @@ import { palette, useAppTheme } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
+import { readable } from '../ui/measure';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
@@ -60,7 +61,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
     <View style={styles.backdrop} testID="feedback-form">
       {/* Taps outside the dialog do not close it. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="feedback-form-backdrop" />
-      <Surface style={[styles.dialog, { backgroundColor: colors.dialog }]}>
+      <Surface style={[styles.dialog, readable.narrow, { backgroundColor: colors.dialog }]}>
         <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
           {application.title ?? ''}
         </Text>

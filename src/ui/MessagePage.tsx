@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Button } from './Button';
+import { readable } from './measure';
 import { useAppTheme } from './theme';
 
 interface Props {
@@ -15,7 +16,7 @@ export function MessagePage({ message, action, onAction, testID }: Props) {
   const { colors } = useAppTheme();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.page }]}>
-      <Text style={styles.message} accessibilityRole="alert">
+      <Text style={[styles.message, readable.narrow]} accessibilityRole="alert">
         {message}
       </Text>
       <Button mode="contained" testID={`${testID}-action`} accessibilityLabel={action} onPress={onAction}>

@@ -8,6 +8,7 @@ import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenCategory } from '../../frame/tileNavigation';
 import { CategoryTile } from '../../ui/tiles/CategoryTile';
 import { useLoadState } from '../../frame/useLoadState';
+import { readable } from '../../ui/measure';
 
 const RowDivider = () => <Divider testID="row-divider" />;
 
@@ -28,7 +29,7 @@ export function CategoriesScreen() {
           keyExtractor={keyOf}
           renderItem={({ item }) => <CategoryTile category={item} onOpen={openCategory} />}
           ItemSeparatorComponent={RowDivider}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readable.wide]}
           refreshControl={refreshControl}
           testID="categories-list"
         />

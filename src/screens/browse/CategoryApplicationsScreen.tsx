@@ -7,6 +7,7 @@ import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenApplication } from '../../frame/tileNavigation';
 import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
 import { useLoadState } from '../../frame/useLoadState';
+import { readable } from '../../ui/measure';
 
 const padding = 10;
 const rowLength = 90 + StyleSheet.hairlineWidth;
@@ -30,7 +31,7 @@ export function CategoryApplicationsScreen({ category }: { category: Category })
           keyExtractor={keyOf}
           renderItem={({ item }) => <ApplicationCard item={item} onOpen={openApplication} />}
           ItemSeparatorComponent={RowDivider}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readable.wide]}
           // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
           getItemLayout={(_items, index) => ({
             length: rowLength,

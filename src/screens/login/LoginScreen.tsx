@@ -20,6 +20,7 @@ import { AuthService } from '../../session/AuthService';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { useErrorBar } from '../../ui/useErrorBar';
 import { Button } from '../../ui/Button';
+import { readable } from '../../ui/measure';
 import { TextField } from '../../ui/TextField';
 
 /** The public application that community access opens. */
@@ -124,7 +125,7 @@ export function LoginScreen() {
   const required = l10n.text('requiredText');
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.form, readable.narrow]} keyboardShouldPersistTaps="handled">
         <Image
           source={logo}
           style={styles.logo}
