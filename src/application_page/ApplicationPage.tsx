@@ -18,7 +18,7 @@ import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
-import { readable } from '../ui/measure';
+import { readable, useLargeText } from '../ui/measure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -79,20 +79,22 @@ export function ApplicationPage({ id, item }: Props) {
 
 function ApplicationBody({ app, refreshControl }: { app: Application; refreshControl: RefreshSlot }) {
   const l10n = useAppLocalizations();
+  // At large text the button goes under the icon when the row has no room for both.
+  const largeText = useLargeText();
   return (
     <ScrollView
       contentContainerStyle={[styles.content, readable.wide]}
       refreshControl={refreshControl}
       testID="application-body"
     >
-      <View style={styles.headRow}>
+      <View style={[styles.headRow, largeText && styles.headRowLarge]}>
         <CatalogImage
           path={app.icon}
           style={styles.icon}
           accessibilityLabel={l10n.text('applicationIconLabel')}
           testID="application-icon"
         />
-        <View style={styles.openButton}>
+        <View style={[styles.openButton, largeText && styles.openButtonLarge]}>
           <OpenAppButton application={app} />
         </View>
       </View>
@@ -142,6 +144,8 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 90, height: 90 },
   openButton: { marginHorizontal: 40 },
+  headRowLarge: { flexWrap: 'wrap', gap: 8 },
+  openButtonLarge: { marginHorizontal: 0, flexShrink: 1 },
   strip: { height: stripHeight, marginVertical: 10 },
   stripContent: { padding: stripPadding },
   footer: {

@@ -9,7 +9,7 @@ import { palette, useAppTheme } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
-import { readable } from '../ui/measure';
+import { readable, useLargeText } from '../ui/measure';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
@@ -42,6 +42,9 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const { colors } = useAppTheme();
+  // At large text the segments share the row (or stack) instead of their fixed widths, and the
+  // margins narrow so the five stars keep their row.
+  const largeText = useLargeText();
   const [text, setText] = useState('');
   const [state, setState] = useState<FeedbackFormState>({
     feedbackFormKey: { textMissing: false },
@@ -58,15 +61,18 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
   };
 
   return (
-    <View style={styles.backdrop} testID="feedback-form">
+    <View style={[styles.backdrop, largeText && styles.backdropLarge]} testID="feedback-form">
       {/* Taps outside the dialog do not close it. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="feedback-form-backdrop" />
       <Surface style={[styles.dialog, readable.narrow, { backgroundColor: colors.dialog }]}>
         <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
           {application.title ?? ''}
         </Text>
-        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.kinds} accessibilityRole="radiogroup">
+        <ScrollView
+          style={[styles.content, largeText && styles.contentLarge]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.kinds, largeText && styles.kindsLarge]} accessibilityRole="radiogroup">
             {kinds.map(({ icon, key }, index) => {
               const selected = state.kindSelection[index];
               return (
@@ -74,6 +80,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   key={key}
                   style={[
                     styles.kind,
+                    largeText && styles.kindLarge,
                     { borderColor: colors.divider },
                     selected && { backgroundColor: colors.selected },
                   ]}
@@ -86,7 +93,11 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                   onPress={() => selectKind(index === 0 ? 0 : 1)}
                 >
                   <MaterialIcons name={icon} size={24} color={colors.textHigh} />
-                  <Text style={[styles.kindText, { color: colors.textHigh }]}>{l10n.text(key)}</Text>
+                  <Text
+                    style={[styles.kindText, largeText && styles.kindTextLarge, { color: colors.textHigh }]}
+                  >
+                    {l10n.text(key)}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -111,7 +122,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
             </HelperText>
           ) : null}
           <Divider style={styles.divider} />
-          <View style={styles.stars}>
+          <View style={[styles.stars, largeText && styles.starsLarge]} testID="feedback-stars">
             {stars.map((i) => {
               const on = i <= state.rating;
               return (
@@ -186,6 +197,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   kindText: { marginLeft: 6 },
+  backdropLarge: { padding: 8 },
+  contentLarge: { paddingHorizontal: 8 },
+  kindsLarge: { flexWrap: 'wrap' },
+  kindLarge: { width: 'auto', flexGrow: 1, flexBasis: 120, paddingHorizontal: 8 },
+  kindTextLarge: { flexShrink: 1 },
+  starsLarge: { justifyContent: 'space-between' },
   divider: { marginVertical: 8 },
   field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },

@@ -1,10 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
+import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
 import { slopAround } from './touchTarget';
 
@@ -26,9 +27,25 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
   const navigation = useNavigation();
   const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
-  const { dark, colors } = useAppTheme();
+  const { dark, colors, fonts } = useAppTheme();
+  // At large text the title takes two lines and the bar grows to hold them.
+  const largeText = useLargeText();
+  const wrappedTitle = largeText ? (
+    <Text
+      numberOfLines={2}
+      accessibilityRole="header"
+      style={[
+        styles.title,
+        Platform.OS === 'ios' ? fonts.regular : fonts.medium,
+        { color: colors.barForeground },
+      ]}
+      testID="screen-bar-title-title-text"
+    >
+      {title}
+    </Text>
+  ) : null;
   return (
-    <Appbar.Header testID="screen-bar" dark={dark}>
+    <Appbar.Header testID="screen-bar" dark={dark} style={largeText ? styles.tallBar : undefined}>
       {showBack ? (
         <BarAction
           icon="arrow-back"
@@ -38,7 +55,7 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
         />
       ) : null}
       {leading}
-      <Appbar.Content title={title} color={colors.barForeground} testID="screen-bar-title" />
+      <Appbar.Content title={wrappedTitle ?? title} color={colors.barForeground} testID="screen-bar-title" />
       {actions}
     </Appbar.Header>
   );
@@ -84,4 +101,9 @@ export function ExitAction() {
 }
 
 // Paper's Material 2 icon buttons sit on a white surface unless told otherwise.
-const styles = StyleSheet.create({ action: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({
+  action: { backgroundColor: 'transparent' },
+  // Paper's Material 2 title size; the bar keeps its 56 dp at the least.
+  title: { fontSize: Platform.OS === 'ios' ? 17 : 20 },
+  tallBar: { height: 'auto', minHeight: 56, paddingVertical: 4 },
+});
