@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -28,7 +28,8 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
   const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
   const { dark, colors, fonts } = useAppTheme();
-  // At large text the title takes two lines and the bar grows to hold them.
+  // At large text the title takes a row of its own under the icons, on up to two lines, and the
+  // bar grows to hold it: beside the icons a narrow phone would leave it a letter per line.
   const largeText = useLargeText();
   const wrappedTitle = largeText ? (
     <Text
@@ -55,8 +56,15 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
         />
       ) : null}
       {leading}
-      <Appbar.Content title={wrappedTitle ?? title} color={colors.barForeground} testID="screen-bar-title" />
-      {actions}
+      {largeText ? <View style={styles.spacer} /> : null}
+      {largeText ? actions : null}
+      <Appbar.Content
+        title={wrappedTitle ?? title}
+        color={colors.barForeground}
+        style={largeText ? styles.titleRow : undefined}
+        testID="screen-bar-title"
+      />
+      {largeText ? null : actions}
     </Appbar.Header>
   );
 }
@@ -105,5 +113,7 @@ const styles = StyleSheet.create({
   action: { backgroundColor: 'transparent' },
   // Paper's Material 2 title size; the bar keeps its 56 dp at the least.
   title: { fontSize: Platform.OS === 'ios' ? 17 : 20 },
-  tallBar: { height: 'auto', minHeight: 56, paddingVertical: 4 },
+  tallBar: { height: 'auto', minHeight: 56, flexWrap: 'wrap', paddingVertical: 4 },
+  spacer: { flex: 1 },
+  titleRow: { flexBasis: '100%', marginLeft: 12, paddingBottom: 4 },
 });
