@@ -157,6 +157,18 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
   });
 }
 
+/** Labels of buttons cut short (tile names and card lines keep their single line by design). */
+function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const singleLine = '[data-testid="application-tile"], [data-testid="application-card"]';
+    return Array.from(document.querySelectorAll('[role="button"] *, button *'))
+      .filter((element) => !element.closest(singleLine) && element.checkVisibility())
+      .filter((element) => element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0)
+      .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
+      .map((element) => element.textContent ?? '');
+  });
+}
+
 /** The tiles in the first row of the grid on screen. */
 const firstRowTiles = (app: AppDriver) =>
   app.shown('tile-grid-row').first().getByTestId('application-tile').count();
@@ -220,7 +232,15 @@ describe('looks', () => {
       const session = await suite.session(maria);
       const name = (screen: string) => `looks-${screen}-200pct-${scheme}`;
       const expectNoOverflow = async (screen: string) =>
-        expect({ screen, overflow: await sidewaysOverflow(app.page) }).toEqual({ screen, overflow: [] });
+        expect({
+          screen,
+          overflow: await sidewaysOverflow(app.page),
+          cut: await cutLabels(app.page),
+        }).toEqual({
+          screen,
+          overflow: [],
+          cut: [],
+        });
 
       await app.open('/');
       await app.shown('login-screen').waitFor();

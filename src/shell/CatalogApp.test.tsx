@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import * as SecureStore from 'expo-secure-store';
+import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 import { Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
@@ -96,6 +97,7 @@ describe('CatalogApp', () => {
     jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
     jest.spyOn(Localization, 'useLocales').mockReturnValue(device('en', 'US'));
     setScheme('light');
+    const rootBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
     registerServices();
     const view = render(<CatalogApp />);
     const probe = await screen.findByTestId('culture');
@@ -105,9 +107,12 @@ describe('CatalogApp', () => {
     setScheme('dark');
     view.rerender(<CatalogApp />);
     expect(screen.getByTestId('culture')).toHaveStyle({ backgroundColor: '#121212', color: '#ffffff' });
+    // What shows behind the screens follows too.
+    expect(rootBackground).toHaveBeenLastCalledWith('#121212');
     setScheme(null);
     view.rerender(<CatalogApp />);
     expect(screen.getByTestId('culture')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(rootBackground).toHaveBeenLastCalledWith('#FFFFFF');
     expect(mockProbeMounts.count).toBe(mounts);
   });
 });

@@ -1,10 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { useDeviceLocale } from '../platform/deviceLocale';
+import { setRootBackground } from '../platform/rootBackground';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
@@ -32,6 +34,7 @@ export function CatalogApp() {
   // Follows the phone's light or dark setting, also when it changes while the app runs.
   const theme = useSchemeTheme();
   const navigationTheme = theme.dark ? navigationThemes.dark : navigationThemes.light;
+  useEffect(() => setRootBackground(theme.colors.page), [theme]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

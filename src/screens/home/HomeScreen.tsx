@@ -15,6 +15,7 @@ import { BarAction } from '../../ui/ScreenBar';
 import { ScreenFrame, type RefreshSlot } from '../../frame/ScreenFrame';
 import { useLoadState } from '../../frame/useLoadState';
 import { Button } from '../../ui/Button';
+import { useLargeText } from '../../ui/measure';
 
 const newestLimit = 5;
 const noRecentApps: readonly number[] = [];
@@ -31,11 +32,12 @@ function HomeLink({
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { colors } = useAppTheme();
+  const largeText = useLargeText();
   return (
     <Button
       mode="text"
       textColor={colors.link}
-      style={styles.button}
+      style={[styles.button, largeText && styles.buttonLarge]}
       onPress={() => navigation.push(route)}
       accessibilityLabel={label}
       testID={testID}
@@ -47,11 +49,13 @@ function HomeLink({
 
 function HomeContentPage({ content, refreshControl }: { content: HomeContent; refreshControl: RefreshSlot }) {
   const localizations = useAppLocalizations();
+  const largeText = useLargeText();
   return (
     <ScrollView testID="home-content" refreshControl={refreshControl}>
       <BannerCarousel banners={content.banners} />
       <Divider />
-      <View style={styles.buttons}>
+      {/* At large text each link keeps its whole label: the two share the row, or stack. */}
+      <View style={[styles.buttons, largeText && styles.buttonsLarge]}>
         <HomeLink
           label={localizations.text('categoryMenuKey')}
           route="/categories"
@@ -106,5 +110,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
+  buttonsLarge: { flexWrap: 'wrap' },
+  buttonLarge: { flexGrow: 1, flexBasis: 'auto' },
   heading: { marginLeft: 5 },
 });
