@@ -24,8 +24,10 @@ export interface StartUpResult {
 const visibleKey = '__benchButtonVisibleAt';
 const cpuSlowdown = 4;
 
-async function timeStart(browser: Browser, target: StartTarget): Promise<number> {
-  const tab = await openTab(browser, { cpuSlowdown });
+type Scheme = 'light' | 'dark';
+
+async function timeStart(browser: Browser, target: StartTarget, colorScheme: Scheme): Promise<number> {
+  const tab = await openTab(browser, { cpuSlowdown, colorScheme });
   try {
     // An empty page of the same site first, so that the renderer process is already running when
     // the clock starts (a new tab would otherwise time its launch too).
@@ -43,12 +45,14 @@ export async function measureStartUp(
   app: StartTarget,
   floor: StartTarget,
   runs = 9,
+  /** The system style the tabs ask for; the floor app draws the same either way. */
+  colorScheme: Scheme = 'light',
 ): Promise<StartUpResult> {
   // One unrecorded start of each warms the browser's own caches (compiled code is not reused:
   // every run has a fresh profile).
-  await timeStart(browser, app);
-  await timeStart(browser, floor);
-  const timed = (target: StartTarget) => async () => round(await timeStart(browser, target), 1);
+  await timeStart(browser, app, colorScheme);
+  await timeStart(browser, floor, colorScheme);
+  const timed = (target: StartTarget) => async () => round(await timeStart(browser, target, colorScheme), 1);
   const [appMs, floorMs] = await sideBySide(runs, timed(app), timed(floor));
   const appMedianMs = median(appMs);
   const floorMedianMs = median(floorMs);

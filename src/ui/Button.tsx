@@ -54,7 +54,7 @@ function WrappingButton({
       style={[
         styles.button,
         { borderRadius: roundness, backgroundColor: fill },
-        contained && styles.raised,
+        contained ? styles.raised : styles.flat,
         style,
       ]}
     >
@@ -90,7 +90,9 @@ function WrappingButton({
 // Paper's Material 2 measures: the label's margins are the button's inner space.
 const styles = StyleSheet.create({
   button: { minWidth: 64, maxWidth: '100%' },
+  // Paper's Material 2 surface is lifted to 4 unless told otherwise.
   raised: { elevation: 2 },
+  flat: { elevation: 0 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 12, marginRight: -4 },
   label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16, letterSpacing: 1, flexShrink: 1 },
