@@ -5,8 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
-import { deviceApplication, maria } from './support/catalogData';
+import { deviceApplication, maria, productivity } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
+import { toCategories, toCategory } from './support/walk';
 
 const suite = setUpSuite();
 
@@ -220,6 +221,21 @@ describe('looks', () => {
           await expectReadable(app, scheme, 'feedback form');
           await app.byTestId('feedback-close').click();
           await app.byTestId('feedback-form').waitFor({ state: 'detached' });
+
+          // The lists and the drawer, at the phone's width only.
+          await app.open('/', { storedSession: session });
+          await toCategories(app);
+          await app.capture(name('categories'));
+          await expectReadable(app, scheme, 'categories');
+          await toCategory(app, productivity);
+          await app.shown('application-card').first().waitFor();
+          await expectReadable(app, scheme, 'category applications');
+          await app.open('/', { storedSession: session });
+          await app.shown('home-content').waitFor();
+          await app.openDrawer();
+          await app.byTestId('drawer-header').waitFor();
+          await app.capture(name('drawer'));
+          await expectReadable(app, scheme, 'drawer');
         }
       }
     }),
