@@ -212,8 +212,13 @@ describe('looks', () => {
         await app.shown('screenshot-image-0').waitFor();
         await app.capture(name('application-page'));
         await expectReadable(app, scheme, `application page at ${size.width}`);
-        const body = await app.shown('application-body').locator('> div > div').first().boundingBox();
-        expect(body?.width).toBeLessThanOrEqual(840);
+        // The page's content: at most 840 wide, centred.
+        const body = await app.shown('application-body').locator('> div').first().boundingBox();
+        const bodyWidth = Math.min(840, size.width);
+        expect([Math.round(body?.width ?? 0), Math.round(body?.x ?? -1)]).toEqual([
+          bodyWidth,
+          Math.round((size.width - bodyWidth) / 2),
+        ]);
 
         if (size.width === windows[0].width) {
           await app.shown('application-page-feedback').click();
