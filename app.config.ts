@@ -3,15 +3,29 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appLinkConfig } from './plugins/appLinks';
 import { version } from './package.json';
 import { readIosQuerySchemes } from './plugins/iosQuerySchemes';
-import { readBuildNumber, readBuildSettings } from './scripts/buildSettings';
+import {
+  checkReleaseSettings,
+  isReleaseBuild,
+  readBuildNumber,
+  readBuildSettings,
+  readNetworkTrust,
+  readWebBasePath,
+} from './scripts/buildSettings';
 import { cyan } from './src/ui/swatch';
 
 // The catalog the app talks to is fixed when the app is built: one command builds it for any
 // catalog by setting CATALOG_API_BASE_ADDRESS, CATALOG_WEB_PORTAL_ADDRESS and
-// CATALOG_PUBLIC_ACCESS_KEY; CATALOG_BUILD_NUMBER numbers the store build. A setting that is not
-// acceptable stops the build here.
+// CATALOG_PUBLIC_ACCESS_KEY; CATALOG_BUILD_NUMBER numbers a local store build (EAS numbers its own
+// production builds, eas.json). A setting that is not acceptable stops the build here, and so does a
+// release build (EAS profile preview or production, or CATALOG_RELEASE=1) whose catalog is the
+// sandbox. The company's device management may override the catalog at run time
+// (plugins/managedKeys.js); these settings are then the defaults.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const release = isReleaseBuild(process.env);
+  if (release) checkReleaseSettings(process.env, settings);
+  const trust = readNetworkTrust(process.env, settings);
+  const webBasePath = readWebBasePath(process.env);
   const querySchemes = readIosQuerySchemes(process.env);
   // https links to application pages, when CATALOG_LINK_HOST names the portal's host.
   const links = appLinkConfig(settings.linkHost);
@@ -35,12 +49,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // The schemes canOpenURL may ask about: web addresses and the catalog's iOS apps.
       infoPlist: { LSApplicationQueriesSchemes: querySchemes },
+      // Only the system's HTTPS: no encryption of the app's own to declare for export.
+      config: { usesNonExemptEncryption: false },
       ...links.ios,
     },
     android: {
       package: 'com.orbisel.catalog',
       ...links.android,
       versionCode: buildNumber,
+      // The drawer, the dialogs and the viewer close on the system's back callback.
+      predictiveBackGestureEnabled: true,
       adaptiveIcon: {
         foregroundImage: './assets/images/icon_foreground.png',
         monochromeImage: './assets/images/icon_foreground.png',
@@ -51,12 +69,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
+        // expo-secure-store's biometric library; the app never asks for authentication.
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        // NetInfo's Wi-Fi details (name, signal); it checks for the permission before reading them,
+        // and the app only asks whether the phone is connected.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     web: { output: 'single', bundler: 'metro', name: 'Orbisel', shortName: 'Orbisel' },
+    // The path the web build is served under (CATALOG_WEB_BASE_PATH); the root when unset.
+    ...(webBasePath ? { experiments: { ...config.experiments, baseUrl: webBasePath } } : {}),
     plugins: [
+      // Before expo-dev-client: a mod registered earlier runs later, after the launcher's entries.
+      ['./plugins/withoutDevLauncherNetworkKeys', { release }],
       'expo-dev-client',
-      'expo-secure-store',
+      // No biometrics: no Face ID purpose string.
+      ['expo-secure-store', { faceIDPermission: false }],
       ['expo-localization', { supportedLocales: ['en', 'pt'] }],
       'expo-web-browser',
       'expo-system-ui',
@@ -74,6 +103,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withLauncherQueries',
       './plugins/withReleasePermissions',
+      './plugins/withoutHttpCache',
+      ['./plugins/withNetworkSecurity', trust],
+      './plugins/withManagedConfig',
+      // After expo-secure-store, whose own rules give way to these.
+      './plugins/withBackupRules',
     ],
     extra: { catalog: settings },
   };

@@ -110,6 +110,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // App code: what it has to say goes on the screen, not to a console nobody reads on a phone
+    // (the one log line it is meant to write says so where it stands). Of the environment, only
+    // what babel-preset-expo inlines at build time exists there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.object.name='process'][object.property.name='env'][property.name!=/^(EXPO_PUBLIC_\\w+|NODE_ENV)$/]",
+          message:
+            'Only NODE_ENV and EXPO_PUBLIC_* are inlined into the app; build settings come through app.config.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Tools that run under Node, not in the app.
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'index.ts'],
     languageOptions: { globals: globals.node },

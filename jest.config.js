@@ -1,6 +1,9 @@
 // Screens and components run under jest-expo (React Native mocks, a stub fetch), as iOS and, where
 // the platform matters, as Android too; plain TypeScript that talks HTTP or decodes data runs under
-// Node with its real fetch, against real servers on 127.0.0.1; the browser suite runs in Chromium.
+// Node with its real fetch, against real servers on 127.0.0.1. Those three projects start no process
+// and build nothing: `npm run test:fast`. The tools' tests, which run the Expo CLI, `npm start` or
+// the catalog check, are the `tools` project (`npm run test:tools`); the browser suite runs in
+// Chromium (`npm run test:e2e`). `npm test` runs all of them.
 const nodeRoots = [
   'src/api',
   'src/catalog',
@@ -18,11 +21,25 @@ const androidScreenTests = [
   'platform/externalAddress.test.ts',
   'screens/login/LoginScreen.test.tsx',
   'screens/drawer/AppDrawer.test.tsx',
+  'shell/backAction.test.tsx',
 ];
+
+// Prebuild, the web export and the native bundles, `npm start` and the catalog check, each run as
+// people run them (paths as patterns: the `tools` project runs them, the others leave them out).
+const toolTests = [
+  '/src/.*/prebuild\\.test\\.ts$',
+  '/scripts/webExport\\.test\\.ts$',
+  '/scripts/nativeBundles\\.build\\.test\\.ts$',
+  '/scripts/start\\.test\\.ts$',
+  '/scripts/check-catalog/checkCatalog\\.test\\.ts$',
+];
+
+/** Babel as the app uses it, for code that runs under Node. */
+const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 /** A jest-expo project: screens and components with React Native's mocks and a stub fetch. */
 const screens = (project) => ({
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/http'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/http', ...toolTests],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)',
@@ -35,11 +52,18 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
       testMatch: [
         ...nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
         '<rootDir>/src/platform/http*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', ...toolTests],
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testRegex: toolTests,
     },
     screens({
       displayName: 'screens',
@@ -58,8 +82,9 @@ module.exports = {
       testMatch: androidScreenTests.map((file) => `<rootDir>/src/${file}`),
     }),
     {
-      // The browser suite: the web export in Chromium against the sandbox. Run it serially
-      // (npm run test:e2e); the global setup builds the export once per run.
+      // The browser suite: the web export in Chromium against the sandbox (npm run test:e2e). The
+      // global setup builds the export once per run; each worker serves a copy of its own against
+      // a sandbox of its own, so files run side by side.
       displayName: 'e2e',
       testEnvironment: 'node',
       // Only types stripped and modules made CommonJS: functions handed to page.evaluate run in the

@@ -4,14 +4,14 @@ import type { Browser } from 'playwright-core';
 import { signInFromNode, type StoredUser } from '../e2e/support/sessions';
 import type { Sandbox } from '../sandbox';
 import { atMost, exactly, type Figure } from './figures';
-import { measureHomeScale } from './homeScale';
+import { openHome, type HomeSample } from './homeScale';
 import { measureIdleCost } from './idleCost';
-import { measureListScale } from './listScale';
+import { openAllApplications, type ListSample } from './listScale';
 import { measure } from './measure';
 import { measureFailingScreen, measureRequestDiscipline } from './requestDiscipline';
-import { measureSearchScale } from './searchScale';
+import { oneKeystroke } from './searchScale';
 import { measureStartUp } from './startup';
-import { median, round } from './stats';
+import { compareSideBySide, median, round } from './stats';
 
 export interface BrowserSetting {
   readonly browser: Browser;
@@ -52,77 +52,91 @@ function startUpDark({ browser, appOrigin, floorOrigin }: BrowserSetting): Promi
   });
 }
 
-function listScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Figure[]> {
+/** A sample step of a scale figure: one fresh tab, one account. */
+type ScaleStep<T> = (browser: Browser, origin: string, user: StoredUser) => Promise<T>;
+
+/** The same step for a bench account with a long list and one with a short list, side by side. */
+async function largeAgainstSmall<T>(
+  { browser, appOrigin, sandbox }: BrowserSetting,
+  accounts: { large: string; small: string },
+  runs: number,
+  step: ScaleStep<T>,
+) {
+  const large = await signIn(sandbox, accounts.large, 'bench');
+  const small = await signIn(sandbox, accounts.small, 'bench');
+  const compared = await compareSideBySide(
+    runs,
+    () => step(browser, appOrigin, large),
+    () => step(browser, appOrigin, small),
+  );
+  const medians = (of: (sample: T) => number) =>
+    `${median(compared.first.map(of))} / ${median(compared.second.map(of))}`;
+  return { large: compared.first, small: compared.second, ratio: compared.ratio, medians };
+}
+
+const tenThousandAgainstHundred = { large: 'bench10000', small: 'bench100' };
+
+function listScale(setting: BrowserSetting): Promise<Figure[]> {
   const placeholders = [
     { name: 'list scale: time', measure: '10,000 / 100 items', target: '≤ 2' },
     { name: 'list scale: heap', measure: '10,000 / 100 items', target: '≤ 3' },
   ];
   return measure('list scale', placeholders, async () => {
-    const users = {
-      large: await signIn(sandbox, 'bench10000', 'bench'),
-      small: await signIn(sandbox, 'bench100', 'bench'),
-    };
-    const r = await measureListScale(browser, appOrigin, users, listScaleRuns);
-    const mb = (values: number[]) => round(median(values) / 1e6, 1);
-    const times = `${median(r.largeMs)} / ${median(r.smallMs)} ms`;
-    const heaps = `${mb(r.largeHeapBytes)} / ${mb(r.smallHeapBytes)} MB`;
+    const r = await largeAgainstSmall(setting, tenThousandAgainstHundred, listScaleRuns, openAllApplications);
+    const ms = (sample: ListSample) => sample.ms;
+    const mb = (sample: ListSample) => round(sample.heapBytes / 1e6, 1);
     return [
       atMost(
         'list scale: time',
-        `tap to first tiles, 10,000 / 100 items, median of ${listScaleRuns} (${times})`,
-        r.timeRatio,
+        `tap to first tiles, 10,000 / 100 items, median of ${listScaleRuns} (${r.medians(ms)} ms)`,
+        r.ratio(ms),
         2,
         '',
-        {
-          largeMs: r.largeMs,
-          smallMs: r.smallMs,
-        },
+        { largeMs: r.large.map(ms), smallMs: r.small.map(ms) },
       ),
       atMost(
         'list scale: heap',
-        `JS heap after GC, grid shown, 10,000 / 100 items (${heaps})`,
-        r.heapRatio,
+        `JS heap after GC, grid shown, 10,000 / 100 items (${r.medians(mb)} MB)`,
+        r.ratio((sample) => sample.heapBytes),
         3,
         '',
         {
-          largeHeapBytes: r.largeHeapBytes,
-          smallHeapBytes: r.smallHeapBytes,
+          largeHeapBytes: r.large.map((sample) => sample.heapBytes),
+          smallHeapBytes: r.small.map((sample) => sample.heapBytes),
         },
       ),
     ];
   });
 }
 
-function searchScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Figure[]> {
+function searchScale(setting: BrowserSetting): Promise<Figure[]> {
   const name = 'search: keystroke';
   const placeholder = { name, measure: '10,000 / 100 items, 4× CPU', target: '≤ 2' };
   return measure('search scale', [placeholder], async () => {
-    const users = {
-      large: await signIn(sandbox, 'bench10000', 'bench'),
-      small: await signIn(sandbox, 'bench100', 'bench'),
-    };
-    const r = await measureSearchScale(browser, appOrigin, users, searchScaleRuns);
-    const times = `${median(r.largeMs)} / ${median(r.smallMs)} ms`;
-    const text = `keystroke to filtered grid painted, 10,000 / 100 items, 4× CPU, median of ${searchScaleRuns} (${times})`;
-    return [atMost(name, text, r.ratio, 2, '', { largeMs: r.largeMs, smallMs: r.smallMs })];
+    const r = await largeAgainstSmall(setting, tenThousandAgainstHundred, searchScaleRuns, oneKeystroke);
+    const ms = (sample: number) => sample;
+    const text = `keystroke to filtered grid painted, 10,000 / 100 items, 4× CPU, median of ${searchScaleRuns} (${r.medians(ms)} ms)`;
+    return [atMost(name, text, r.ratio(ms), 2, '', { largeMs: r.large, smallMs: r.small })];
   });
 }
 
-function homeScale({ browser, appOrigin, sandbox }: BrowserSetting): Promise<Figure[]> {
+function homeScale(setting: BrowserSetting): Promise<Figure[]> {
   const name = 'home with 30,000 newest against 5: time to first tiles';
   const placeholder = { name, measure: '30,000 / 5 newest', target: '≤ 1.5' };
   return measure('home scale', [placeholder], async () => {
-    const users = {
-      long: await signIn(sandbox, 'benchNewest', 'bench'),
-      short: await signIn(sandbox, 'bench100', 'bench'),
-    };
-    const r = await measureHomeScale(browser, appOrigin, users, homeScaleRuns);
-    const ms = (samples: typeof r.long, of: 'openMs' | 'afterRequestMs') =>
-      median(samples.map((sample) => sample[of]));
-    const times = `${ms(r.long, 'openMs')} / ${ms(r.short, 'openMs')} ms`;
-    const fromRequest = `${ms(r.long, 'afterRequestMs')} / ${ms(r.short, 'afterRequestMs')} ms, ${r.afterRequestRatio}`;
-    const text = `app opened to first newest tiles, 30,000 / 5, median of ${homeScaleRuns} (${times}; from the home request ${fromRequest})`;
-    return [atMost(name, text, r.timeRatio, 1.5, '', { ...r })];
+    const accounts = { large: 'benchNewest', small: 'bench100' };
+    const r = await largeAgainstSmall(setting, accounts, homeScaleRuns, openHome);
+    const opened = (sample: HomeSample) => sample.openMs;
+    const afterRequest = (sample: HomeSample) => sample.afterRequestMs;
+    const fromRequest = `${r.medians(afterRequest)} ms, ${r.ratio(afterRequest)}`;
+    const text = `app opened to first newest tiles, 30,000 / 5, median of ${homeScaleRuns} (${r.medians(opened)} ms; from the home request ${fromRequest})`;
+    return [
+      atMost(name, text, r.ratio(opened), 1.5, '', {
+        long: r.large,
+        short: r.small,
+        afterRequestRatio: r.ratio(afterRequest),
+      }),
+    ];
   });
 }
 

@@ -77,3 +77,25 @@ export function formatTable(figures: readonly Figure[]): string {
     ...rows.slice(1).map(line),
   ].join('\n');
 }
+
+/** The same table in Markdown, for docs/performance.md. */
+export function markdownTable(figures: readonly Figure[]): string {
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
+  const row = (cells: string[]) => `| ${cells.map(cell).join(' | ')} |`;
+  return [
+    row(['Figure', 'Measure', 'Value', 'Target', 'Holds']),
+    row(['---', '---', '---', '---', '---']),
+    ...figures.map((f) => row([f.name, f.measure, f.shown, f.target, f.holds ? 'yes' : '**no**'])),
+  ].join('\n');
+}
+
+const tableStart = '<!-- bench:start -->';
+const tableEnd = '<!-- bench:end -->';
+
+/** The document with `table` between its two markers in place of what was there; the rest stays. */
+export function withTable(document: string, table: string): string {
+  const start = document.indexOf(tableStart);
+  const end = document.indexOf(tableEnd, start);
+  if (start < 0 || end < 0) throw new Error(`no ${tableStart} … ${tableEnd} in the document`);
+  return `${document.slice(0, start + tableStart.length)}\n${table}\n${document.slice(end)}`;
+}

@@ -8,27 +8,21 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { openTab } from './browser';
 import { readProbe, watchForElement } from './pageProbes';
 import { openSignedIn } from './session';
-import { median, round, sideBySide } from './stats';
+import { round } from './stats';
 
-interface Sample {
+export interface HomeSample {
   /** Navigation start to the first newest tiles. */
   readonly openMs: number;
   /** Start of the home request to the first newest tiles. */
   readonly afterRequestMs: number;
 }
 
-export interface HomeScaleResult {
-  readonly long: Sample[];
-  readonly short: Sample[];
-  readonly timeRatio: number;
-  readonly afterRequestRatio: number;
-}
-
 const tilesKey = '__benchFirstNewestTilesAt';
 const newestTile = '[data-testid="newest-grid"] [data-testid="application-tile"]';
 const homeRequest = '/api/home/content/get';
 
-async function openHome(browser: Browser, origin: string, user: StoredUser): Promise<Sample> {
+/** One sample: a fresh tab opened on home with the account's stored session. */
+export async function openHome(browser: Browser, origin: string, user: StoredUser): Promise<HomeSample> {
   const tab = await openTab(browser);
   try {
     await watchForElement(tab.page, newestTile, tilesKey);
@@ -44,25 +38,4 @@ async function openHome(browser: Browser, origin: string, user: StoredUser): Pro
   } finally {
     await tab.close();
   }
-}
-
-export async function measureHomeScale(
-  browser: Browser,
-  origin: string,
-  users: { long: StoredUser; short: StoredUser },
-  runs = 7,
-): Promise<HomeScaleResult> {
-  await openHome(browser, origin, users.short);
-  const [long, short] = await sideBySide(
-    runs,
-    () => openHome(browser, origin, users.long),
-    () => openHome(browser, origin, users.short),
-  );
-  const ratio = (of: (sample: Sample) => number) => round(median(long.map(of)) / median(short.map(of)));
-  return {
-    long,
-    short,
-    timeRatio: ratio((sample) => sample.openMs),
-    afterRequestRatio: ratio((sample) => sample.afterRequestMs),
-  };
 }

@@ -6,16 +6,7 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { heapAfterGc, openTab } from './browser';
 import { readProbe, setProbe, watchForElement, watchForPress } from './pageProbes';
 import { openSignedIn, visible } from './session';
-import { median, round, sideBySide } from './stats';
-
-export interface ListScaleResult {
-  readonly largeMs: number[];
-  readonly smallMs: number[];
-  readonly largeHeapBytes: number[];
-  readonly smallHeapBytes: number[];
-  readonly timeRatio: number;
-  readonly heapRatio: number;
-}
+import { round } from './stats';
 
 const tapKey = '__benchAllAppsTapAt';
 const armKey = '__benchAllAppsArmed';
@@ -23,12 +14,17 @@ const tilesKey = '__benchFirstTilesAt';
 // The home screen underneath has tiles of its own.
 const gridTile = '[data-testid="ApplicationGridScreen"] [data-testid="application-tile"]';
 
-interface Sample {
+export interface ListSample {
   readonly ms: number;
   readonly heapBytes: number;
 }
 
-async function openAllApplications(browser: Browser, origin: string, user: StoredUser): Promise<Sample> {
+/** One sample: a fresh tab signed in on home, then the tap on all applications. */
+export async function openAllApplications(
+  browser: Browser,
+  origin: string,
+  user: StoredUser,
+): Promise<ListSample> {
   const tab = await openTab(browser);
   try {
     await watchForPress(tab.page, '[data-testid="home-all-apps"]', tapKey, armKey);
@@ -47,30 +43,4 @@ async function openAllApplications(browser: Browser, origin: string, user: Store
   } finally {
     await tab.close();
   }
-}
-
-export async function measureListScale(
-  browser: Browser,
-  origin: string,
-  users: { large: StoredUser; small: StoredUser },
-  runs = 7,
-): Promise<ListScaleResult> {
-  await openAllApplications(browser, origin, users.small);
-  const [large, small] = await sideBySide(
-    runs,
-    () => openAllApplications(browser, origin, users.large),
-    () => openAllApplications(browser, origin, users.small),
-  );
-  const largeMs = large.map((s) => s.ms);
-  const smallMs = small.map((s) => s.ms);
-  const largeHeapBytes = large.map((s) => s.heapBytes);
-  const smallHeapBytes = small.map((s) => s.heapBytes);
-  return {
-    largeMs,
-    smallMs,
-    largeHeapBytes,
-    smallHeapBytes,
-    timeRatio: round(median(largeMs) / median(smallMs)),
-    heapRatio: round(median(largeHeapBytes) / median(smallHeapBytes)),
-  };
 }

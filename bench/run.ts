@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and the floor app for the web and for Android, measures every figure side by
-// side in one run, prints one table and writes the same to bench/out/latest.json.
+// side in one run, prints one table and writes the same to bench/out/latest.json and, between its
+// two markers, to docs/performance.md.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import path from 'node:path';
 
@@ -11,8 +12,11 @@ import { startStaticServer } from '../e2e/support/staticServer';
 import { startSandbox } from '../sandbox';
 import { launchMeasuringChromium } from './browser';
 import { browserFigures } from './browserFigures';
+import { keptStartFigures } from './keptStartFigures';
+import { longDescriptionFigure } from './longDescription';
 import { exportAndroid, exportWeb, floorRoot, repositoryRoot } from './build';
-import { formatTable, type Figure } from './figures';
+import { formatTable, markdownTable, withTable, type Figure } from './figures';
+import { limiterFigure } from './limiterScale';
 import { log } from './measure';
 import type { ModuleSize } from './sourceMap';
 import { bundleFigure, decodingFigure, nativeBundleFigure } from './staticFigures';
@@ -22,6 +26,7 @@ const appExport = path.join(outDir, 'app-web');
 const floorExport = path.join(floorRoot, 'dist');
 const appAndroidExport = path.join(outDir, 'app-android');
 const floorAndroidExport = path.join(outDir, 'floor-android');
+const performanceDoc = path.join(repositoryRoot, 'docs', 'performance.md');
 
 function chromiumVersion(): string {
   try {
@@ -57,12 +62,31 @@ async function inBrowser(apiPort: number, portalPort: number): Promise<Figure[]>
   const sandbox = await startSandbox({ apiPort, portalPort, host: '127.0.0.1', largeCatalog: true });
   const browser = await launchMeasuringChromium();
   try {
-    return await browserFigures({ browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox });
+    const setting = { browser, appOrigin: app.origin, floorOrigin: floor.origin, sandbox };
+    return [
+      ...(await browserFigures(setting)),
+      ...(await keptStartFigures(setting)),
+      ...(await longDescriptionFigure({ browser, appOrigin: app.origin, sandbox })),
+    ];
   } finally {
     await browser.close();
     await sandbox.close();
     await Promise.all([app.close(), floor.close()]);
   }
+}
+
+interface Machine {
+  readonly cpu: string;
+  readonly cores: number;
+  readonly node: string;
+  readonly chromium: string;
+}
+
+function writeIntoDocument(figures: readonly Figure[], machine: Machine, seconds: number): void {
+  const day = new Date().toISOString().slice(0, 10);
+  const ran = `Last run: ${day}, ${seconds} s; ${machine.cpu} (${machine.cores} cores), Node ${machine.node}, ${machine.chromium}.`;
+  const document = readFileSync(performanceDoc, 'utf8');
+  writeFileSync(performanceDoc, withTable(document, `${markdownTable(figures)}\n\n${ran}`));
 }
 
 function printReport(figures: readonly Figure[], largest: readonly ModuleSize[], seconds: number): void {
@@ -75,7 +99,7 @@ function printReport(figures: readonly Figure[], largest: readonly ModuleSize[],
     console.log(`\nJourney requests that differ:\n  ${differences.join('\n  ')}`);
   const held = figures.filter((f) => f.holds).length;
   console.log(
-    `\n${held} of ${figures.length} figures hold; written to bench/out/latest.json (${seconds} s).`,
+    `\n${held} of ${figures.length} figures hold; written to bench/out/latest.json and docs/performance.md (${seconds} s).`,
   );
 }
 
@@ -89,10 +113,11 @@ async function main(): Promise<void> {
     ...bundle.figures,
     ...(await nativeBundleFigure(buildAndroidBundles, appAndroidExport, floorAndroidExport)),
     ...(await decodingFigure()),
+    ...(await limiterFigure()),
     ...(await inBrowser(apiPort, portalPort)),
   ];
   const seconds = Math.round((Date.now() - started) / 1000);
-  const machine = {
+  const machine: Machine = {
     cpu: cpus()[0]?.model ?? 'unknown',
     cores: cpus().length,
     node: process.version,
@@ -106,6 +131,7 @@ async function main(): Promise<void> {
     largestModules: bundle.largest,
   };
   writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  writeIntoDocument(figures, machine, seconds);
   printReport(figures, bundle.largest, seconds);
   // A missed target is a finding, not a failure of the run; a figure that could not be measured is.
   if (figures.some((f) => f.value === null)) process.exitCode = 1;

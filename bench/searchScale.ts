@@ -9,13 +9,7 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { openTab } from './browser';
 import { readProbe, setProbe, watchForElement, watchForKey } from './pageProbes';
 import { openSignedIn, visible } from './session';
-import { median, round, sideBySide } from './stats';
-
-export interface SearchScaleResult {
-  readonly largeMs: number[];
-  readonly smallMs: number[];
-  readonly ratio: number;
-}
+import { round } from './stats';
 
 const cpuSlowdown = 4;
 const armKey = '__benchSearchArmed';
@@ -35,7 +29,8 @@ async function firstTileReads(page: Page, title: string): Promise<void> {
   );
 }
 
-async function oneKeystroke(browser: Browser, origin: string, user: StoredUser): Promise<number> {
+/** One sample: the keystroke's milliseconds, in a fresh tab on the account's applications. */
+export async function oneKeystroke(browser: Browser, origin: string, user: StoredUser): Promise<number> {
   const tab = await openTab(browser, { cpuSlowdown });
   try {
     await watchForKey(tab.page, keyKey, armKey);
@@ -56,19 +51,4 @@ async function oneKeystroke(browser: Browser, origin: string, user: StoredUser):
   } finally {
     await tab.close();
   }
-}
-
-export async function measureSearchScale(
-  browser: Browser,
-  origin: string,
-  users: { large: StoredUser; small: StoredUser },
-  runs = 7,
-): Promise<SearchScaleResult> {
-  await oneKeystroke(browser, origin, users.small);
-  const [largeMs, smallMs] = await sideBySide(
-    runs,
-    () => oneKeystroke(browser, origin, users.large),
-    () => oneKeystroke(browser, origin, users.small),
-  );
-  return { largeMs, smallMs, ratio: round(median(largeMs) / median(smallMs)) };
 }

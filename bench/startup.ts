@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { blankPagePath } from '../e2e/support/staticServer';
 import { openTab } from './browser';
 import { readProbe, watchForElement } from './pageProbes';
-import { median, round, sideBySide } from './stats';
+import { compareSideBySide, median, round } from './stats';
 
 export interface StartTarget {
   readonly origin: string;
@@ -48,13 +48,13 @@ export async function measureStartUp(
   /** The system style the tabs ask for; the floor app draws the same either way. */
   colorScheme: Scheme = 'light',
 ): Promise<StartUpResult> {
-  // One unrecorded start of each warms the browser's own caches (compiled code is not reused:
-  // every run has a fresh profile).
-  await timeStart(browser, app, colorScheme);
-  await timeStart(browser, floor, colorScheme);
   const timed = (target: StartTarget) => async () => round(await timeStart(browser, target, colorScheme), 1);
-  const [appMs, floorMs] = await sideBySide(runs, timed(app), timed(floor));
-  const appMedianMs = median(appMs);
-  const floorMedianMs = median(floorMs);
-  return { appMs, floorMs, appMedianMs, floorMedianMs, ratio: round(appMedianMs / floorMedianMs) };
+  const { first: appMs, second: floorMs, ratio } = await compareSideBySide(runs, timed(app), timed(floor));
+  return {
+    appMs,
+    floorMs,
+    appMedianMs: median(appMs),
+    floorMedianMs: median(floorMs),
+    ratio: ratio((ms) => ms),
+  };
 }

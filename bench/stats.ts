@@ -32,3 +32,30 @@ export async function sideBySide<T>(
   }
   return [firsts, seconds];
 }
+
+export interface Compared<T> {
+  readonly first: T[];
+  readonly second: T[];
+  /** The median of one number of the first case's samples over that of the second's. */
+  ratio(of: (sample: T) => number): number;
+}
+
+/**
+ * The measurement behind every ratio figure taken side by side: `warmUps` unrecorded samples of
+ * each case (they warm the browser's or the server's caches; every tab has a fresh profile, so
+ * compiled page code is not reused), then `runs` samples of each side by side.
+ */
+export async function compareSideBySide<T>(
+  runs: number,
+  first: () => Promise<T>,
+  second: () => Promise<T>,
+  warmUps = 1,
+): Promise<Compared<T>> {
+  await sideBySide(warmUps, first, second);
+  const [firsts, seconds] = await sideBySide(runs, first, second);
+  return {
+    first: firsts,
+    second: seconds,
+    ratio: (of) => round(median(firsts.map(of)) / median(seconds.map(of))),
+  };
+}

@@ -8,7 +8,6 @@ import { artifactsDir } from './support/appDriver';
 import type { Violation } from './support/axe';
 import { languages, setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria, productivity, webApplication } from './support/catalogData';
-import { tapApplicationCard, toCategories, toCategory } from './support/walk';
 
 const suite = setUpSuite();
 
@@ -34,9 +33,9 @@ async function walkEveryScreen(app: AppDriver, check: (screen: string) => Promis
   await app.byTestId('drawer-categories').click();
   await app.shown('categories-list').waitFor();
   await check('categories');
-  await toCategory(app, productivity);
+  await app.toCategory(productivity);
   await check('category applications');
-  await tapApplicationCard(app, deviceApplication);
+  await app.tapApplicationCard(deviceApplication);
   await app.shown('application-body').getByText(app.text('downloadText'), { exact: true }).waitFor();
   await check('application page');
   await app.shown('screenshot-thumbnail-0').click();
@@ -49,7 +48,7 @@ async function walkEveryScreen(app: AppDriver, check: (screen: string) => Promis
   await check('feedback form');
   await app.byTestId('feedback-close').click();
   await app.shown('screen-bar-back').click();
-  await tapApplicationCard(app, webApplication);
+  await app.tapApplicationCard(webApplication);
   await app.shown('application-body').getByText(app.text('openText'), { exact: true }).waitFor();
   await check('web application page');
   await app.shown('screen-bar-back').click();
@@ -60,7 +59,7 @@ async function walkEveryScreen(app: AppDriver, check: (screen: string) => Promis
   await app.shown('application-tile').first().waitFor();
   await check('application grid');
   await app.shown('screen-bar-back').click();
-  await toCategories(app);
+  await app.toCategories();
   await app.shown('screen-bar-back').click();
   await app.openDrawer();
   await app.byTestId('drawer-sign-out').click();

@@ -1,6 +1,6 @@
-// The browser suite's harness. Each test file calls `setUpSuite` once: it serves the web export
-// (built once per run by the global setup) on loopback, starts the sandbox catalog in-process on
-// the ports the export was built with, and launches Chromium. `suite.run` gives each journey a
+// The browser suite's harness. Each test file calls `setUpSuite` once: it serves its worker's web
+// export (built once per run by the global setup) on loopback, starts the sandbox catalog
+// in-process on the ports that export names, and launches Chromium. `suite.run` gives each journey a
 // fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app or
 // any breach of the page's Content-Security-Policy; a failing journey leaves a screenshot in
 // e2e/artifacts.
@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox';
 import { AppDriver, artifactsDir } from './support/appDriver';
 import { launchChromium, phoneViewport } from './support/browser';
-import { currentRun } from './support/runInfo';
+import { currentTarget } from './support/runInfo';
 import { signInFromNode, type Credentials, type StoredUser } from './support/sessions';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 import { browserLocale, type Language } from './support/texts';
@@ -25,12 +25,29 @@ export interface SuiteOptions {
   readonly catalog?: boolean;
 }
 
+export interface RunOptions {
+  /**
+   * Keep Chromium's HTTP cache on, as people have it. Request routing turns the cache off, so
+   * such a journey does not block other hosts: it must not lead to any.
+   */
+  readonly httpCache?: boolean;
+}
+
 export interface Suite {
   readonly sandbox: Sandbox;
   readonly apiBaseAddress: string;
   /** A stored session for the account, signed in from Node as the app would. */
   session(account: Credentials): Promise<StoredUser>;
-  run(language: Language, journey: (app: AppDriver) => Promise<void>): Promise<void>;
+  /** A journey in a fresh tab, closed after it. */
+  run(language: Language, journey: (app: AppDriver) => Promise<void>, options?: RunOptions): Promise<void>;
+  /** The same, but the tab stays open for a later test to look at and finish. */
+  keep(language: Language, journey: (app: AppDriver) => Promise<void>): Promise<KeptTab>;
+}
+
+export interface KeptTab {
+  readonly app: AppDriver;
+  /** Goes on in the tab, then closes it as `run` would. */
+  finish(journey: (app: AppDriver) => Promise<void>): Promise<void>;
 }
 
 const actionTimeoutMs = 15_000;
@@ -41,7 +58,7 @@ function artifactName(): string {
 }
 
 export function setUpSuite(options: SuiteOptions = {}): Suite {
-  const run = currentRun();
+  const run = currentTarget();
   const apiBaseAddress = `http://127.0.0.1:${run.apiPort}`;
   let web: StaticServer | undefined;
   let sandbox: Sandbox | undefined;
@@ -72,38 +89,55 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
     },
     apiBaseAddress,
     session: (account) => signInFromNode(apiBaseAddress, account),
-    async run(language, journey) {
-      if (!browser || !web) throw new Error('the suite is not set up');
-      sandbox?.clearFaults();
-      sandbox?.clearRequests();
-      const context = await browser.newContext({ ...phoneViewport, locale: browserLocale[language] });
-      context.setDefaultTimeout(actionTimeoutMs);
-      // Only loopback: download and web addresses of the sample catalog lead nowhere real.
+    run: async (language, journey, runOptions = {}) =>
+      void (await open(language, journey, false, runOptions)),
+    keep: (language, journey) => open(language, journey, true),
+  };
+
+  /** A fresh tab that runs the journey, and closes unless it is to be kept. */
+  async function open(
+    language: Language,
+    journey: (app: AppDriver) => Promise<void>,
+    keepOpen: boolean,
+    runOptions: RunOptions = {},
+  ): Promise<KeptTab> {
+    if (!browser || !web) throw new Error('the suite is not set up');
+    sandbox?.clearFaults();
+    sandbox?.clearRequests();
+    const context = await browser.newContext({ ...phoneViewport, locale: browserLocale[language] });
+    context.setDefaultTimeout(actionTimeoutMs);
+    // Only loopback: download and web addresses of the sample catalog lead nowhere real.
+    if (!runOptions.httpCache) {
       await context.route(
         (url) => url.hostname !== '127.0.0.1',
         (route) => route.abort(),
       );
-      // A blocked load would otherwise only show as a missing picture or a silent failure.
-      await context.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (event) =>
-          console.error(`Content-Security-Policy violation: ${event.violatedDirective} ${event.blockedURI}`),
-        ),
-      );
-      const page = await context.newPage();
-      const app = new AppDriver(page, language, web.origin);
+    }
+    // A blocked load would otherwise only show as a missing picture or a silent failure.
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`Content-Security-Policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+      ),
+    );
+    const page = await context.newPage();
+    const app = new AppDriver(page, language, web.origin);
+    const steps = async (part: (app: AppDriver) => Promise<void>, close: boolean) => {
       try {
-        await journey(app);
+        await part(app);
         expect(app.appErrors()).toEqual([]);
       } catch (error) {
         mkdirSync(artifactsDir, { recursive: true });
         await page
           .screenshot({ path: path.join(artifactsDir, `${artifactName()}.png`) })
           .catch(() => undefined);
+        close = true;
         throw error;
       } finally {
         sandbox?.clearFaults();
-        await context.close();
+        if (close) await context.close();
       }
-    },
-  };
+    };
+    await steps(journey, !keepOpen);
+    return { app, finish: (rest) => steps(rest, true) };
+  }
 }

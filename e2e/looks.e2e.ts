@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 import { setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria, productivity } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
-import { toCategories, toCategory } from './support/walk';
 
 const suite = setUpSuite();
 
@@ -229,10 +228,10 @@ describe('looks', () => {
 
           // The lists and the drawer, at the phone's width only.
           await app.open('/', { storedSession: session });
-          await toCategories(app);
+          await app.toCategories();
           await app.capture(name('categories'));
           await expectReadable(app, scheme, 'categories');
-          await toCategory(app, productivity);
+          await app.toCategory(productivity);
           await app.shown('application-card').first().waitFor();
           await expectReadable(app, scheme, 'category applications');
           await app.open('/', { storedSession: session });

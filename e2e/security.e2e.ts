@@ -6,13 +6,6 @@ import { setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria, productivity } from './support/catalogData';
 import { formEncode } from './support/sessions';
 import { waitUntil } from './support/waitUntil';
-import {
-  backHomeAndSignOut,
-  openSignedIn,
-  tapApplicationCard,
-  toCategories,
-  toCategory,
-} from './support/walk';
 
 const suite = setUpSuite();
 
@@ -38,11 +31,11 @@ const authorizationOf = (request: RecordedRequest) => request.headers.authorizat
 async function browseAsMaria(app: AppDriver): Promise<void> {
   await app.open('/');
   await app.signIn(maria);
-  await toCategories(app);
-  await toCategory(app, productivity);
-  await tapApplicationCard(app, deviceApplication);
+  await app.toCategories();
+  await app.toCategory(productivity);
+  await app.tapApplicationCard(deviceApplication);
   await app.shown('application-body').waitFor();
-  await backHomeAndSignOut(app);
+  await app.backHomeAndSignOut();
 }
 
 async function browseAsVisitor(app: AppDriver): Promise<void> {
@@ -62,7 +55,7 @@ describe('secrets', () => {
       await app.signIn(maria);
       const token = JSON.parse((await app.storedSession()) ?? 'null')?.token as string;
       expect(token).toEqual(expect.any(String));
-      await backHomeAndSignOut(app);
+      await app.backHomeAndSignOut();
       await browseAsMaria(app);
       await browseAsVisitor(app);
 
@@ -116,9 +109,9 @@ describe('secrets', () => {
 
   test('sign-out clears the stored session', () =>
     suite.run('en', async (app) => {
-      await openSignedIn(app, await suite.session(maria));
+      await app.openSignedIn(await suite.session(maria));
       expect(await app.storedSession()).not.toBeNull();
-      await backHomeAndSignOut(app);
+      await app.backHomeAndSignOut();
       expect(await app.storedSession()).toBeNull();
       await app.page.reload();
       await app.shown('login-screen').waitFor();

@@ -1,10 +1,13 @@
-// The native side of https://{host}/application/{id} links, for a build that names a link host:
+// The native side of https://{host}/application/{id} and /public/application/{id} links, for a build that names a link host:
 // an Android intent filter that the system verifies against the host's
 // /.well-known/assetlinks.json, and the iOS associated domain checked against its
 // /.well-known/apple-app-site-association. Without a host the app opens only orbisel:// links.
 // Plain CommonJS so that the Expo config loader can require it.
 
-const applicationPathPrefix = '/application';
+// Only application pages: "/application/{id}" and the visitors' "/public/application/{id}". The
+// trailing slash keeps "/applications…" and "/applicationGridScreen" with the browser, as iOS's
+// "/application/*" does.
+const applicationPathPrefixes = ['/application/', '/public/application/'];
 
 /**
  * @param {string | undefined} host
@@ -21,7 +24,7 @@ function appLinkConfig(host) {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host, pathPrefix: applicationPathPrefix }],
+          data: applicationPathPrefixes.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],
@@ -30,4 +33,4 @@ function appLinkConfig(host) {
   };
 }
 
-module.exports = { appLinkConfig, applicationPathPrefix };
+module.exports = { appLinkConfig, applicationPathPrefixes };

@@ -1,8 +1,9 @@
-// A release build asks for INTERNET only. Development builds need a few more, so those are taken
+// A release build asks for INTERNET and ACCESS_NETWORK_STATE only. Development builds need a few more, so those are taken
 // out in the release manifest (android/app/src/release), which Gradle merges over the main one and
 // over every library's: the dev launcher looks for dev servers on the local network (multicast,
 // network state), React Native's dev tools reach a dev server on the local network and draw their
-// overlay over other apps. Image loading also declares network state, and does without it.
+// overlay over other apps. Network state stays: the app refreshes the screen in front when the
+// network returns (NetInfo), which reads it.
 // Permissions no build uses are `android.blockedPermissions` in app.config.ts.
 // Plain CommonJS so that the Expo config loader can require it.
 const { mkdir, writeFile } = require('node:fs/promises');
@@ -12,7 +13,6 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 
 const developmentOnlyPermissions = [
   'android.permission.ACCESS_LOCAL_NETWORK',
-  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CHANGE_WIFI_MULTICAST_STATE',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];

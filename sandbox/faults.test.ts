@@ -151,6 +151,14 @@ describe('fault injection', () => {
       302,
       'http://127.0.0.1:9/elsewhere',
     ]);
+    const cacheable = { 'cache-control': 'public, max-age=31536000' };
+    sandbox.inject(categoriesPath, { redirectTo: '/moved', status: 301, headers: cacheable, times: 1 });
+    const permanent = await fetch(`${sandbox.apiBaseAddress}${categoriesPath}`, { redirect: 'manual' });
+    expect([
+      permanent.status,
+      permanent.headers.get('location'),
+      permanent.headers.get('cache-control'),
+    ]).toEqual([301, '/moved', cacheable['cache-control']]);
     sandbox.inject(categoriesPath, { substitute: { contentType: 'image/png', body: '<html>' } });
     const substitute = await categories();
     expect([substitute.headers.get('content-type'), await substitute.text()]).toEqual([

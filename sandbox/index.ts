@@ -9,7 +9,7 @@ import { defaultPublicAccessKey } from '../scripts/buildSettings';
 import { indexCatalog } from './api/catalogIndex';
 import type { TlsFiles } from './api/createServer';
 import { createFaultTable, type Fault } from './api/faults';
-import type { RecordedRequest } from './api/requestLog';
+import { createRequestLog, type RecordedRequest } from './api/requestLog';
 import { buildApiServer } from './api/server';
 import { createTokenStore } from './api/tokens';
 import { buildCatalog, type SampleAccount } from './data';
@@ -76,7 +76,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const publicAccessKey = options.publicAccessKey ?? defaultPublicAccessKey;
   const catalog = buildCatalog({ largeCatalog: options.largeCatalog });
-  const log: RecordedRequest[] = [];
+  const log = createRequestLog();
   const recorded = options.recordRequests === false ? undefined : log;
   const faults = createFaultTable();
   const tokens = createTokenStore(options.tokenLifetimeMs ?? defaultTokenLifetimeMs);
@@ -107,11 +107,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     publicAccessKey,
     accounts: catalog.accounts,
     get requests() {
-      return log;
+      return log.entries;
     },
-    clearRequests: () => {
-      log.length = 0;
-    },
+    clearRequests: () => log.clear(),
     inject: (pathname, fault) => faults.inject(pathname, fault),
     clearFaults: () => faults.clear(),
     expireTokens: () => tokens.expireAll(),

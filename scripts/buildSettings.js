@@ -47,9 +47,29 @@ function checkLinkHost(value) {
   return host;
 }
 
+// One plain address: no blanks or line breaks, and nothing a mailto: address would read as more
+// recipients (",") or as its headers ("?").
+const mailAddressPattern = /^[^\s\p{Cc}@,?]+@[^\s\p{Cc}@,?]+$/u;
+
+/**
+ * The address the feedback form's mail goes to (CATALOG_FEEDBACK_ADDRESS), or undefined when the
+ * build has none.
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function checkFeedbackAddress(value) {
+  if (value === undefined || value === '') return undefined;
+  if (!mailAddressPattern.test(value)) {
+    throw new Error(
+      `CATALOG_FEEDBACK_ADDRESS must be one plain mail address, local@domain: ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
 /**
  * @param {Record<string, string | undefined>} env
- * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string, linkHost?: string }}
+ * @returns {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string, linkHost?: string, feedbackAddress?: string }}
  */
 function readBuildSettings(env) {
   const key = env.CATALOG_PUBLIC_ACCESS_KEY || defaultPublicAccessKey;
@@ -57,6 +77,7 @@ function readBuildSettings(env) {
     throw new Error('CATALOG_PUBLIC_ACCESS_KEY must be a GUID in upper-case hexadecimal with hyphens');
   }
   const linkHost = checkLinkHost(env.CATALOG_LINK_HOST);
+  const feedbackAddress = checkFeedbackAddress(env.CATALOG_FEEDBACK_ADDRESS);
   return {
     apiBaseAddress: checkOrigin(
       'CATALOG_API_BASE_ADDRESS',
@@ -71,7 +92,120 @@ function readBuildSettings(env) {
     publicAccessKey: key,
     // Left out when unset: the app's config carries no null.
     ...(linkHost ? { linkHost } : {}),
+    ...(feedbackAddress ? { feedbackAddress } : {}),
   };
+}
+
+// Builds for the stores or for testers: the EAS profiles that make them, or any build run with
+// CATALOG_RELEASE=1 (a local release build, say). The sandbox's defaults are for development only.
+const releaseProfiles = ['preview', 'production'];
+
+/**
+ * Whether this is a release build: EAS_BUILD_PROFILE is preview or production, or
+ * CATALOG_RELEASE is 1.
+ * @param {Record<string, string | undefined>} env
+ * @returns {boolean}
+ */
+function isReleaseBuild(env) {
+  const flag = (env.CATALOG_RELEASE ?? '').trim();
+  if (flag !== '' && flag !== '0' && flag !== '1') {
+    throw new Error(`CATALOG_RELEASE must be 1 (a release build) or 0: ${JSON.stringify(flag)}`);
+  }
+  return flag === '1' || releaseProfiles.includes((env.EAS_BUILD_PROFILE ?? '').trim());
+}
+
+/** @param {string} address */
+const isLoopback = (address) => loopbackHosts.has(new URL(address).hostname);
+
+/**
+ * Stops a release build whose catalog is the sandbox: an address that is not set or on loopback,
+ * or the sandbox's public-access key. Every problem is named in one message.
+ * @param {Record<string, string | undefined>} env
+ * @param {{ apiBaseAddress: string, webPortalAddress: string, publicAccessKey: string }} settings
+ */
+function checkReleaseSettings(env, settings) {
+  const problems = [];
+  for (const [name, address] of [
+    ['CATALOG_API_BASE_ADDRESS', settings.apiBaseAddress],
+    ['CATALOG_WEB_PORTAL_ADDRESS', settings.webPortalAddress],
+  ]) {
+    if (!env[name]) problems.push(`${name} is not set`);
+    else if (isLoopback(address)) problems.push(`${name} is a loopback address (${address})`);
+  }
+  if (!env.CATALOG_PUBLIC_ACCESS_KEY) problems.push('CATALOG_PUBLIC_ACCESS_KEY is not set');
+  else if (settings.publicAccessKey === defaultPublicAccessKey) {
+    problems.push("CATALOG_PUBLIC_ACCESS_KEY is the sandbox's default key");
+  }
+  if (problems.length > 0) {
+    const profile = env.EAS_BUILD_PROFILE ? `EAS profile "${env.EAS_BUILD_PROFILE}"` : 'CATALOG_RELEASE=1';
+    throw new Error(
+      `A release build (${profile}) must name the company's catalog: ${problems.join('; ')}. ` +
+        'Set the catalog settings for the build (docs/release.md, "Release builds").',
+    );
+  }
+}
+
+/** @param {string} name @param {string | undefined} value @returns {boolean} */
+function readSwitch(name, value) {
+  const flag = (value ?? '').trim();
+  if (flag !== '' && flag !== '0' && flag !== '1') {
+    throw new Error(`${name} must be 1 or 0: ${JSON.stringify(flag)}`);
+  }
+  return flag === '1';
+}
+
+/**
+ * What Android trusts for the catalog's hosts, beyond the system's certificate authorities:
+ * CATALOG_TRUST_USER_CAS=1 adds the CAs that the phone's user or the company's device management
+ * installed; CATALOG_CA_FILE names a company CA certificate (PEM or DER) bundled with the app.
+ * The hosts are those of the two catalog addresses and of CATALOG_MANAGED_HOSTS (comma-separated),
+ * the hosts that managed catalog addresses may name and still get this trust.
+ * @param {Record<string, string | undefined>} env
+ * @param {{ apiBaseAddress: string, webPortalAddress: string }} settings
+ * @returns {{ hosts: string[], managedHosts: string[], userCertificates: boolean, caFile?: string }}
+ */
+function readNetworkTrust(env, settings) {
+  const managedHosts = [];
+  for (const entry of (env.CATALOG_MANAGED_HOSTS ?? '').split(',')) {
+    const host = entry.trim().toLowerCase();
+    if (host === '') continue;
+    if (!hostPattern.test(host)) {
+      throw new Error(
+        `CATALOG_MANAGED_HOSTS holds something that is not a host name: ${JSON.stringify(entry.trim())}`,
+      );
+    }
+    if (!managedHosts.includes(host)) managedHosts.push(host);
+  }
+  const own = [settings.apiBaseAddress, settings.webPortalAddress].map((a) => new URL(a).hostname);
+  const hosts = [...new Set([...own, ...managedHosts])];
+  const caFile = (env.CATALOG_CA_FILE ?? '').trim();
+  return {
+    hosts,
+    managedHosts,
+    userCertificates: readSwitch('CATALOG_TRUST_USER_CAS', env.CATALOG_TRUST_USER_CAS),
+    ...(caFile ? { caFile } : {}),
+  };
+}
+
+// One or more path segments of unreserved characters.
+const basePathPattern = /^(\/[A-Za-z0-9._~-]+)+$/;
+
+/**
+ * The path the web build is served under (CATALOG_WEB_BASE_PATH, e.g. "/orbisel/"), without a
+ * trailing slash; "" for the host's root.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
+function readWebBasePath(env) {
+  const raw = (env.CATALOG_WEB_BASE_PATH ?? '').trim();
+  const path = raw.replace(/\/+$/, '');
+  if (path === '') return '';
+  if (!basePathPattern.test(path) || path.split('/').some((s) => s === '.' || s === '..')) {
+    throw new Error(
+      `CATALOG_WEB_BASE_PATH must be a path such as /orbisel/, without dots, query or fragment: ${JSON.stringify(raw)}`,
+    );
+  }
+  return path;
 }
 
 // Google Play refuses version codes above this.
@@ -97,6 +231,11 @@ function readBuildNumber(env) {
 
 module.exports = {
   readBuildSettings,
+  isReleaseBuild,
+  checkReleaseSettings,
+  readNetworkTrust,
+  readWebBasePath,
+  hostPattern,
   readBuildNumber,
   defaultPublicAccessKey,
   defaultApiBaseAddress,

@@ -1,6 +1,7 @@
 // The phone platforms' JavaScript as a store build embeds it: `expo export` of Android and iOS,
-// offline. `npm run test:native` fails when either does not build, is not Hermes bytecode, or
-// carries a module that only the web needs.
+// offline, looked over for what a store build must not be (not Hermes bytecode, or carrying a
+// module that only the web needs). `npm run test:tools` checks both (nativeBundles.build.test.ts);
+// `npx tsx scripts/nativeBundles.ts` builds them and prints their sizes.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

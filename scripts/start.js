@@ -3,7 +3,15 @@
 // against it, and tells where to open the app once the first bundle is built. A port already in
 // use stops it before anything starts. SIGINT and SIGTERM stop both servers and all they started;
 // the exit code is that of the first command that failed. Both servers listen on loopback unless
-// SANDBOX_HOST / WEB_HOST ask for the network. No browser is opened.
+// SANDBOX_HOST / WEB_HOST ask for the network. No browser is opened. An older Node stops it at
+// once (exit code 2), before anything is installed or started.
+const { howToGetNode, isSupportedNode } = require('./nodeVersion');
+
+if (!isSupportedNode(process.versions.node)) {
+  console.error(`npm start needs Node 22 LTS; this is Node ${process.versions.node}.\n${howToGetNode}`);
+  process.exit(2);
+}
+
 const { spawnSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 const net = require('node:net');

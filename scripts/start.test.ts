@@ -1,8 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { isSupportedNode } from './nodeVersion';
 import { portTaken } from './processGroups';
 
 const script = join(__dirname, 'start.js');
@@ -122,5 +125,44 @@ describe('npm start', () => {
     run = start(await freePorts(), { [name]: value });
     expect(await run.exited).toBe(2);
     expect(run.output()).toContain(name);
+  });
+});
+
+describe('npm start on an older Node', () => {
+  test.each([
+    ['22.13.0', true],
+    ['22.23.3', true],
+    ['24.3.0', true],
+    ['25.1.0', true],
+    ['22.12.0', false],
+    ['20.20.2', false],
+    ['23.11.0', false],
+    ['24.2.0', false],
+  ])('Node %s is supported: %p', (version, supported) => {
+    expect(isSupportedNode(version)).toBe(supported);
+  });
+
+  test('stops at once with exit code 2 and the way to get Node 22', async () => {
+    // The script sees Node 20 as the running version; nothing else about the process changes.
+    const preload = join(tmpdir(), `orbisel-node20-${process.pid}.js`);
+    writeFileSync(
+      preload,
+      "Object.defineProperty(process, 'versions', { value: { ...process.versions, node: '20.20.2' } });\n",
+    );
+    try {
+      const child = spawn(process.execPath, ['--require', preload, script], {
+        // A port no sandbox could use: had the script gone on, it would fail with another code.
+        env: { ...process.env, SANDBOX_API_PORT: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stderr!.on('data', (chunk) => (output += chunk));
+      const [code] = await once(child, 'exit');
+      expect(code).toBe(2);
+      expect(output).toContain('npm start needs Node 22 LTS; this is Node 20.20.2.');
+      expect(output).toContain('npm install --prefix ~/.local/node22 node@22');
+    } finally {
+      rmSync(preload, { force: true });
+    }
   });
 });

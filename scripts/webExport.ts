@@ -1,12 +1,22 @@
 // An export of an Expo project: the static web export, for `npm run web:build` (the app into
 // dist/), the browser suite and the benchmarks, or a phone platform's Hermes bundle, as a store
 // build embeds it. The web page carries the page's security policy; the headers a meta tag cannot
-// set are the host's (README, "Hosting the web build").
+// set are the host's (docs/deployment.md, "Hosting the web build").
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { cyan } from '../src/ui/swatch';
 import { readBuildSettings } from './buildSettings';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
@@ -49,6 +59,35 @@ function withSecurityMeta(html: string, policy: string): string {
     '\n    <meta name="referrer" content="no-referrer" />';
   const at = head.index + head[0].length;
   return html.slice(0, at) + meta + html.slice(at);
+}
+
+/** The phones' launch screen (expo-splash-screen in app.config.ts): this logo, this wide, on the primary colour. */
+const launchLogo = { source: 'assets/images/icon_foreground.png', widthPx: 240 };
+const launchColour = cyan[500];
+
+/**
+ * The launch screen, drawn by the page itself so that it shows before the bundle has loaded:
+ * the logo on the primary colour over the whole window, until the start gate removes the element
+ * (launchScreen.web.ts). The logo is a file of the export, named by its content, at the address
+ * prefix the bundle's own script has.
+ */
+function withLaunchScreen(html: string, outputDir: string): string {
+  const script = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);
+  if (!script) throw new Error('the exported index.html loads no bundle from _expo/static/js');
+  const logo = readFileSync(path.join(repositoryRoot, launchLogo.source));
+  const name = `launch-logo-${createHash('sha256').update(logo).digest('hex').slice(0, 16)}.png`;
+  writeFileSync(path.join(outputDir, name), logo);
+  const style =
+    '\n    <style id="launch-screen-style">' +
+    `#launch-screen{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background-color:${launchColour}}` +
+    `#launch-screen img{width:${launchLogo.widthPx}px;max-width:100%;height:auto}` +
+    '</style>\n  ';
+  const element = `\n    <div id="launch-screen" aria-hidden="true"><img src="${script[1]}/${name}" alt="" /></div>`;
+  const headEnd = html.indexOf('</head>');
+  const root = /<div id="root"><\/div>/.exec(html);
+  if (headEnd < 0 || !root) throw new Error('the exported index.html has no </head> or no root element');
+  const at = root.index + root[0].length;
+  return html.slice(0, headEnd) + style + html.slice(headEnd, at) + element + html.slice(at);
 }
 
 /**
@@ -97,12 +136,39 @@ export async function exportProject({
   }
 }
 
-/** The web export, its index.html carrying the security policy for the settings it was built with. */
+/**
+ * Metro names the assets of packages by their place in the project, under assets/node_modules/…,
+ * and many static hosts refuse to serve a path with node_modules in it. The export moves them to
+ * assets/npm-packages/… and the bundles' asset addresses with them; the new name has the same
+ * length, so the columns of the bundles' source maps still hold.
+ */
+export function relocatePackageAssets(outputDir: string) {
+  const from = path.join(outputDir, 'assets', 'node_modules');
+  if (!existsSync(from)) return;
+  const to = path.join(outputDir, 'assets', 'npm-packages');
+  if (existsSync(to)) throw new Error(`${to} is already there: the export cannot move package assets to it`);
+  renameSync(from, to);
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  for (const name of existsSync(bundles) ? readdirSync(bundles) : []) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(bundles, name);
+    const code = readFileSync(file, 'utf8');
+    writeFileSync(file, code.replaceAll('/assets/node_modules/', '/assets/npm-packages/'));
+  }
+}
+
+/**
+ * The web export, its index.html carrying the security policy for the settings it was built with
+ * and the launch screen, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
+ * export starts with that path (Expo's baseUrl); the policy names origins only, so it holds there.
+ */
 export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
   await exportProject({ ...request, platform: 'web' });
+  relocatePackageAssets(request.outputDir);
   const page = path.join(request.outputDir, 'index.html');
   const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
-  writeFileSync(page, withSecurityMeta(readFileSync(page, 'utf8'), policy));
+  const html = withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir);
+  writeFileSync(page, withSecurityMeta(html, policy));
 }
 
 if (require.main === module) {

@@ -1,13 +1,17 @@
 // One person using the app in one browser tab: opens it, finds controls by testID or catalog text,
-// signs in, and keeps what the page said (errors, console lines) and sent (requests).
+// takes the steps that journeys share (sign in, the drawer, a category, an application, back and
+// sign out), and keeps what the page said (errors, console lines) and sent (requests). Every step
+// waits for what it leads to, never for a number of seconds.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { seriousViolations, type Violation } from './axe';
+import { applicationTitle, categoryName } from './catalogData';
 import type { Credentials, StoredUser } from './sessions';
 import { blankPagePath } from './staticServer';
 import { textOf, type Language, type TextKey } from './texts';
+import { waitUntil } from './waitUntil';
 
 export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 export const sessionKey = 'app_user';
@@ -23,8 +27,6 @@ export interface SentRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
 }
-
-const settleMs = 500;
 
 // The browser's own report of an answer it could not load; the app has no say in it.
 const networkNoise = /^Failed to load resource\b/;
@@ -97,10 +99,121 @@ export class AppDriver {
     await this.byTestId('HomeScreen').waitFor();
   }
 
+  /** The data-testid of the element that has the page's focus. */
+  focused(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  }
+
+  /** Opens the app without a session and waits for the login screen. */
+  async openLogin(): Promise<void> {
+    await this.open('/');
+    await this.shown('login-screen').waitFor();
+  }
+
+  /** Until the error bar holds exactly this text. */
+  async errorBarSays(text: string): Promise<void> {
+    await this.shown('error-bar-text').getByText(text, { exact: true }).waitFor();
+  }
+
+  /** Opens the app with a stored session and waits for the home screen. */
+  async openSignedIn(session: StoredUser, appPath = '/'): Promise<void> {
+    await this.open(appPath, { storedSession: session });
+    await this.shown('home-content').waitFor();
+  }
+
+  /** Opens the drawer and waits until its panel has slid all the way in. */
   async openDrawer(): Promise<void> {
     await this.shown('drawer-button').click();
     await this.byTestId('app-drawer').waitFor();
-    await this.page.waitForTimeout(settleMs);
+    await this.untilStill(this.byTestId('drawer-panel'));
+  }
+
+  /** From home: the categories screen with its list. */
+  async toCategories(): Promise<void> {
+    await this.shown('home-categories').click();
+    await this.shown('categories-list').waitFor();
+  }
+
+  async tapCategory(id: number): Promise<void> {
+    await this.shown('category-tile')
+      .filter({ hasText: categoryName(id, this.language) })
+      .click();
+  }
+
+  /** From the categories screen: one category's applications. */
+  async toCategory(id: number): Promise<void> {
+    await this.tapCategory(id);
+    await this.shown('category-applications-list').waitFor();
+  }
+
+  async tapApplicationCard(id: number): Promise<void> {
+    await this.shown('application-card')
+      .filter({ hasText: applicationTitle(id, this.language) })
+      .click();
+  }
+
+  /** Back through the pushed screens to the home screen, then sign out from its drawer. */
+  async backHomeAndSignOut(): Promise<void> {
+    while (await this.shown('screen-bar-back').count()) await this.shown('screen-bar-back').click();
+    await this.openDrawer();
+    await this.byTestId('drawer-sign-out').click();
+    await this.waitForPath('/login');
+    await this.shown('login-screen').waitFor();
+  }
+
+  /** Until the page has sent `count` requests to the path (an API path, without its query). */
+  async untilSent(pathname: string, count: number): Promise<void> {
+    const sent = () => this.requestUrls().filter((url) => url.pathname === pathname).length;
+    await waitUntil(() => sent() >= count, `the page has sent ${count} requests to ${pathname}`);
+  }
+
+  /** Until the element keeps its place and size for a few frames: it has stopped moving. */
+  async untilStill(element: Locator): Promise<void> {
+    await element.evaluate(
+      (node) =>
+        new Promise<void>((resolve) => {
+          let last = '';
+          let same = 0;
+          const look = () => {
+            const box = node.getBoundingClientRect();
+            const now = `${box.x} ${box.y} ${box.width} ${box.height}`;
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 3) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+  }
+
+  /**
+   * Until nothing in the page has changed for 100 ms (transitions, bars and dialogs have settled),
+   * or two seconds at most, for a page that keeps moving.
+   */
+  async settled(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const startedAt = performance.now();
+          let changedAt = startedAt;
+          const observer = new MutationObserver(() => (changedAt = performance.now()));
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+          const look = () => {
+            const now = performance.now();
+            if (now - changedAt >= 100 || now - startedAt >= 2000) {
+              observer.disconnect();
+              resolve();
+            } else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   }
 
   /** The loading indicator standing in for a screen's content. */
@@ -142,8 +255,7 @@ export class AppDriver {
     const dir = path.join(artifactsDir, 'screens');
     mkdirSync(dir, { recursive: true });
     const file = path.join(dir, `${name}-${this.language}.png`);
-    // Lets transitions, bars and dialogs settle into what a person would see.
-    await this.page.waitForTimeout(settleMs);
+    await this.settled();
     await this.page.screenshot({ path: file });
     return file;
   }

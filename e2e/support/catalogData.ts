@@ -33,3 +33,8 @@ export const maria = must(
 export const productivity = 10;
 export const deviceApplication = 2001;
 export const webApplication = 2002;
+
+/** A sandbox fault that answers 200 with this JSON in place of the real answer. */
+export const jsonAnswer = (body: unknown) => ({
+  substitute: { contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) },
+});

@@ -1,4 +1,4 @@
-// Serves the web export on loopback as the README asks a host to: paths that name no file get
+// Serves the web export on loopback as docs/deployment.md asks a host to: paths that name no file get
 // index.html, so that a reload of /login, /categories and the other routes opens the app on that
 // route, and every answer carries the framing and sniffing headers.
 import { createReadStream } from 'node:fs';
@@ -31,7 +31,7 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The headers the README asks a host of the web build to add. */
+/** The headers docs/deployment.md asks a host of the web build to add. */
 const hostHeaders = {
   'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Frame-Options': 'DENY',

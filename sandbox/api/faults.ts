@@ -28,8 +28,10 @@ export interface Fault {
   readonly withoutLength?: boolean;
   /** answer 200 with a JSON array that never ends, until the client goes away */
   readonly endless?: boolean;
-  /** answer 302 with this Location */
+  /** answer with this Location, status 302 unless `status` names another redirect */
   readonly redirectTo?: string;
+  /** headers added to the faulty answer, e.g. a Cache-Control that lets a browser keep it */
+  readonly headers?: Readonly<Record<string, string>>;
   /** answer 200 with this body and Content-Type instead of the real answer */
   readonly substitute?: { readonly contentType: string; readonly body: string };
   /** apply only to the next N requests of the pathname (default: until cleared) */
@@ -133,6 +135,7 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     const fault = table.take(splitTarget(request.raw.url ?? '').path);
     if (!fault) return;
     taken.set(request, fault);
+    if (fault.headers) reply.headers(fault.headers);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
@@ -143,7 +146,11 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
       reply.hijack();
       return reply;
     }
-    if (fault.redirectTo !== undefined) return reply.code(302).header('location', fault.redirectTo).send();
+    if (fault.redirectTo !== undefined)
+      return reply
+        .code(fault.status ?? 302)
+        .header('location', fault.redirectTo)
+        .send();
     if (fault.substitute)
       return reply
         .code(fault.status ?? 200)

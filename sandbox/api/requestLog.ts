@@ -26,10 +26,81 @@ export interface RecordedRequest {
 
 type Entry = { -readonly [K in keyof RecordedRequest]: RecordedRequest[K] };
 
-// The log keeps the newest requests only, so that a sandbox left running stays small; a body
-// larger than any the app sends is refused.
-const maxLoggedRequests = 5_000;
+export interface LogLimits {
+  /** the most requests kept */
+  readonly entries: number;
+  /** the most bytes kept, target, headers and bodies together */
+  readonly bytes: number;
+}
+
+// The log keeps the newest requests only, so that a sandbox left running stays small however
+// large the requests it is sent; a body larger than any the app sends is refused.
+export const defaultLogLimits: LogLimits = { entries: 5_000, bytes: 16 * 1024 * 1024 };
 const maxLoggedBody = 64 * 1024;
+
+/** The newest requests of one or more servers, oldest first, within the count and byte limits. */
+export interface RequestLog {
+  readonly entries: readonly RecordedRequest[];
+  /** target, header and body bytes of the requests kept */
+  readonly bytes: number;
+  clear(): void;
+  add(entry: Entry): void;
+  /** the body of a request already added has been read */
+  addBody(entry: Entry, body: Buffer): void;
+}
+
+const headerBytes = (headers: IncomingHttpHeaders) => {
+  let size = 0;
+  for (const [name, value] of Object.entries(headers)) {
+    for (const one of Array.isArray(value) ? value : [value ?? '']) size += name.length + one.length + 4;
+  }
+  return size;
+};
+
+export function createRequestLog(limits: LogLimits = defaultLogLimits): RequestLog {
+  const entries: Entry[] = [];
+  /** the bytes counted for each request kept */
+  const sizes = new Map<Entry, number>();
+  let bytes = 0;
+  const trim = () => {
+    let drop = 0;
+    while (entries.length - drop > limits.entries || (bytes > limits.bytes && drop < entries.length)) {
+      bytes -= sizes.get(entries[drop]) ?? 0;
+      sizes.delete(entries[drop]);
+      drop += 1;
+    }
+    if (drop > 0) entries.splice(0, drop);
+  };
+  return {
+    get entries() {
+      return entries;
+    },
+    get bytes() {
+      return bytes;
+    },
+    clear() {
+      entries.length = 0;
+      sizes.clear();
+      bytes = 0;
+    },
+    add(entry) {
+      const size = Buffer.byteLength(entry.url) + headerBytes(entry.headers);
+      entries.push(entry);
+      sizes.set(entry, size);
+      bytes += size;
+      trim();
+    },
+    addBody(entry, body) {
+      entry.body = body;
+      const size = sizes.get(entry);
+      // A request already dropped from the log is not counted again.
+      if (size === undefined) return;
+      sizes.set(entry, size + body.length);
+      bytes += body.length;
+      trim();
+    },
+  };
+}
 
 export function splitTarget(url: string): { path: string; rawQuery: string } {
   const mark = url.indexOf('?');
@@ -54,15 +125,11 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/**
- * Records every request of `app` into `log`, the newest `keep` of them; the body is read once here
- * and handed on to the parser.
- */
+/** Records every request of `app` into `log`; the body is read once here and handed on to the parser. */
 export function recordRequests(
   app: FastifyInstance,
   server: RecordedRequest['server'],
-  log: RecordedRequest[],
-  keep = maxLoggedRequests,
+  log: RequestLog,
 ): void {
   const entries = new WeakMap<FastifyRequest, Entry>();
   app.addHook('onRequest', async (request) => {
@@ -81,13 +148,12 @@ export function recordRequests(
       receivedAt: Date.now(),
     };
     entries.set(request, entry);
-    log.push(entry);
-    if (log.length > keep) log.splice(0, log.length - keep);
+    log.add(entry);
   });
   app.addHook('preParsing', async (request, _reply, payload) => {
     const body = await readAll(payload);
     const entry = entries.get(request);
-    if (entry) entry.body = body;
+    if (entry) log.addBody(entry, body);
     return Readable.from([body]);
   });
 }

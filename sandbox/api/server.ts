@@ -11,7 +11,7 @@ import { createServer, type TlsFiles } from './createServer';
 import { type FaultTable, installFaults } from './faults';
 import { isLoopbackOrigin, refuseForeignPages } from './loopbackOnly';
 import { registerPublicRoutes } from './publicRoutes';
-import { recordRequests, type RecordedRequest } from './requestLog';
+import { recordRequests, type RequestLog } from './requestLog';
 import type { TokenStore } from './tokens';
 
 export interface ApiServerOptions {
@@ -21,7 +21,7 @@ export interface ApiServerOptions {
   readonly publicAccessKey: string;
   readonly faults: FaultTable;
   /** where to record every request; nothing is recorded without it */
-  readonly log?: RecordedRequest[];
+  readonly log?: RequestLog;
   readonly tls?: TlsFiles;
 }
 
@@ -37,6 +37,8 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'ORB-NOAUTH-KEY', 'Content-Type', 'Accept'],
+    // The sign-in screen says how long a 429 asks to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(formbody);

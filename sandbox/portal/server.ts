@@ -4,14 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type TlsFiles } from '../api/createServer';
 import { type FaultTable, installFaults } from '../api/faults';
 import { refuseForeignPages } from '../api/loopbackOnly';
-import { recordRequests, type RecordedRequest, splitTarget } from '../api/requestLog';
+import { recordRequests, type RequestLog, splitTarget } from '../api/requestLog';
 
 export interface PortalServerOptions {
   /** PNG bytes by image path, exactly as the records spell the path */
   readonly images: ReadonlyMap<string, Buffer>;
   readonly faults: FaultTable;
   /** where to record every request; nothing is recorded without it */
-  readonly log?: RecordedRequest[];
+  readonly log?: RequestLog;
   readonly tls?: TlsFiles;
 }
 

@@ -6,9 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSandbox, type Fault, type Sandbox } from '../../sandbox';
-import { startLoopbackServer, type ScriptedAnswer } from '../../src/testing/loopbackServer';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from '../../src/testing/loopbackServer';
 import { corsFindings } from './cors';
 import type { Finding } from './findings';
+import { secretForms } from './secrets';
+import { shownAsJson, shownAsLines, shownAsText } from './terminalText';
 import { checkCatalog } from './main';
 
 const account = { userName: 'lee.wong', password: 'Plain2024' };
@@ -206,7 +213,7 @@ describe('against the sandbox with a fault', () => {
       () => iconPath,
       { substitute: { contentType: 'image/png', body: '<!doctype html><p>Sign in' } },
       'icon',
-      /not an image the app can show: it begins "<!doctype html><"/,
+      /^not an image the app can show: it looks like an HTML page$/,
       1,
     ],
   ];
@@ -269,6 +276,136 @@ describe('against the sandbox with a fault', () => {
     } finally {
       await secure.close();
     }
+  });
+});
+
+describe('against a hostile catalog', () => {
+  const password = 'Zq9 #Xv7!Kp2&Wm5%"ç';
+  const token = 'TkN8vQ3rY6pL1sD4hF0j';
+  // Cursor moves, a window title, an 8-bit CSI, DEL, a right-to-left override, an isolate.
+  const hostile = '\u001b[2J\u001b]0;owned\u0007\u009b31m\u007f\u202etxt.exe\u2066';
+  /** The password as the check sends it: URI-encoded, then form-encoded. */
+  const sentForm = (request: RecordedRequest) =>
+    /(?:^|&)password=([^&]*)/.exec(request.body.toString('latin1'))?.[1] ?? '';
+
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    let sent = '';
+    const json = (value: unknown, headers: Record<string, string> = {}): ScriptedAnswer => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+      body: JSON.stringify(value),
+    });
+    const category = { id: 1, name: `Tools ${hostile}`, isActive: true };
+    const item = { id: 7, title: `Chat ${hostile}`, icon: `/icons/${hostile}.png`, category };
+    server.answerWith((request) => {
+      const path = request.target.split('?')[0];
+      if (path === '/token') {
+        sent = sentForm(request);
+        return json({ access_token: token, token_type: 'bearer', userName: 'lee.wong' });
+      }
+      // Everything it was sent, back in a Location: encoded once and twice more, raw bytes of C1.
+      if (path === '/api/home/content/get') {
+        const back = `p=${encodeURIComponent(sent)}&pp=${encodeURIComponent(encodeURIComponent(sent))}`;
+        return { status: 302, headers: { Location: `https://evil.test/\u009b2J?${back}&t=${token}` } };
+      }
+      // Not JSON, with the token where a parser's message would quote it.
+      if (path === '/api/category/getall') return { ...json(null), body: `x${token}${sent}` };
+      if (path === '/api/home/getmyapps')
+        return json([item], { 'X-Note': hostile.replace(/[^\u0080-\u00ff]/g, '') });
+      if (path === '/api/application/get' || path === '/api/noIamAuth/application/get') {
+        return json({
+          ...item,
+          title: `${hostile} ${password} ${token}`,
+          banner: `/banners/${sent}.png`,
+          screens: [`/s/${hostile}.png`],
+        });
+      }
+      if (path === '/api/noIamAuth/application/getall') return json([item]);
+      if (path === '/api/account/verify') return json({ userName: 'lee.wong' });
+      // Images: the secrets where an excerpt of the body would show them.
+      return {
+        status: 200,
+        headers: { 'Content-Type': `image/png\u009b31m` },
+        body: `${token}${decodeURIComponent(sent.replace(/\+/g, ' '))}${password}`,
+      };
+    });
+  });
+  afterAll(() => server.close());
+
+  async function hostileCheck(extra: string[]) {
+    const lines: string[] = [];
+    const io = {
+      out: (text: string) => lines.push(text),
+      err: (text: string) => lines.push(text),
+      progress: (text: string) => lines.push(text),
+    };
+    const args = ['--api', server.origin, '--portal', `${server.origin}/`, '--user', 'lee.wong', ...extra];
+    const code = await checkCatalog(args, { CATALOG_CHECK_PASSWORD: password }, io, limits);
+    return { code, text: lines.join('\n') };
+  }
+
+  const controls =
+    /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/;
+
+  test.each([
+    ['the table', []],
+    ['the JSON', ['--json']],
+  ])(
+    '%s shows every control character escaped and no form of the password or the token',
+    async (_case, extra) => {
+      const { code, text } = await hostileCheck(extra);
+      expect(code).toBe(1);
+      expect(server.requests.some((request) => sentForm(request) !== '')).toBe(true);
+      expect(text).not.toMatch(controls);
+      expect(text).toMatch(/\\(x1B|u001b)\[2J/);
+      expect(text).toMatch(/\\(u202E|u202e)txt\.exe/);
+      const sent = sentForm(server.requests.find((request) => sentForm(request) !== '')!);
+      const forms = [
+        ...secretForms(password),
+        ...secretForms(token),
+        sent,
+        encodeURIComponent(sent),
+        encodeURIComponent(encodeURIComponent(sent)),
+      ];
+      for (const form of forms) expect(text).not.toContain(form);
+      // Nor a piece of either: no excerpt of an answer is printed.
+      for (const secret of [password, token]) {
+        for (let at = 0; at + 6 <= secret.length; at++) expect(text).not.toContain(secret.slice(at, at + 6));
+      }
+      if (extra.length) {
+        const findings = JSON.parse(text.slice(text.indexOf('{'))).findings as Finding[];
+        const note = (step: string) => findings.find((f) => f.step === step)?.notes[0]?.text;
+        expect(note('categories')).toBe('does not decode: answer is not JSON');
+        expect(note('icon')).toMatch(/^not an image the app can show: it is \d+ bytes of text$/);
+        // The JSON keeps the values: its escapes read back as the characters.
+        expect(findings.find((f) => f.step === 'public application 7')?.outcome).toContain(
+          '\u009b31m\u007f\u202etxt.exe\u2066',
+        );
+      }
+    },
+  );
+});
+
+describe('text for the terminal', () => {
+  test.each([
+    ['ESC and BEL', 'a\u001b]0;t\u0007b', 'a\\x1B]0;t\\x07b'],
+    ['tab, CR and LF', '1\t2\r3\n4', '1\\x092\\x0D3\\x0A4'],
+    ['DEL and C1', '\u007f\u0085\u009b', '\\x7F\\x85\\x9B'],
+    ['bidirectional controls', '\u202eab\u2066c\u2069\u200f\u061c', '\\u202Eab\\u2066c\\u2069\\u200F\\u061C'],
+    ['line and paragraph separators', 'a\u2028b\u2029', 'a\\u2028b\\u2029'],
+    ['letters, accents, emoji and backslashes stay', 'Olá 😀 a\\b', 'Olá 😀 a\\b'],
+  ])('%s', (_case, text, shown) => {
+    expect(shownAsText(text)).toBe(shown);
+  });
+
+  test('lines keep their line feeds; JSON keeps its value', () => {
+    expect(shownAsLines('a\nb\u001b')).toBe('a\nb\\x1B');
+    const value = { title: 'x\u009b\u202ey\u007f', list: [1] };
+    const json = shownAsJson(JSON.stringify(value, null, 2));
+    expect(json).not.toMatch(/[\u007f-\u009f\u202e]/);
+    expect(JSON.parse(json)).toEqual(value);
   });
 });
 

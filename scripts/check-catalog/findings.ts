@@ -37,10 +37,22 @@ const seconds = (ms: number) => `${Math.round(ms / 100) / 10} s`;
 const tlsCodes =
   /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS|ERR_SSL|HOSTNAME_MISMATCH|ALTNAME/;
 
+/**
+ * A JSON parser's message quotes the text around the fault ("Unexpected token 'x', "…" is not
+ * valid JSON"), which could hold a piece of a secret: only where it failed is kept.
+ */
+function withoutExcerpt(message: string): string {
+  const notJson = /^answer is not JSON \((.*)\)$/s.exec(message);
+  if (!notJson) return message;
+  const position = /at position (\d+)/.exec(notJson[1]);
+  if (position) return `answer is not JSON (at character ${position[1]})`;
+  return /unexpected end/i.test(notJson[1]) ? 'answer is not JSON (it ends too soon)' : 'answer is not JSON';
+}
+
 /** One line for an error outcome: what went wrong, and for a decoding error where. */
 export function describeError(error: Error): string {
   const limits = httpLimits();
-  if (error instanceof DecodingError) return `does not decode: ${error.message}`;
+  if (error instanceof DecodingError) return `does not decode: ${withoutExcerpt(error.message)}`;
   if (error instanceof BodyTextError) return `does not decode: ${error.message}`;
   if (error instanceof AnswerTooLargeError) {
     return `answer larger than the app's limit of ${megabytes(error.limitBytes)}: refused`;
@@ -63,9 +75,6 @@ function refusal(status: number, kind: StepKind, exchange: Exchange | undefined)
   if (status >= 300 && status < 400) {
     const location = exchange?.header('location');
     return `redirects${location ? ` to ${location}` : ''}: the app follows no redirect and gets no result`;
-  }
-  if (kind === 'signIn' && status === 200) {
-    return 'the token in the answer cannot travel in an Authorization header: the app refuses the sign-in';
   }
   if (kind === 'signIn' && (status === 400 || status === 401)) {
     return `sign-in refused (status ${status}): check the user name and password`;
@@ -176,10 +185,19 @@ export function imageFormat(bytes: Uint8Array): string | null {
   return signatures.find(([, matches]) => matches(bytes))?.[0] ?? null;
 }
 
-/** The first bytes, printable ones as they are, for a message about what came instead. */
-export function preview(bytes: Uint8Array): string {
-  const head = Array.from(bytes.subarray(0, 16), (b) =>
-    b >= 0x20 && b < 0x7f ? String.fromCharCode(b) : '.',
-  ).join('');
-  return JSON.stringify(head);
+/**
+ * What the bytes look like, for a message about what came instead of an image. None of them is
+ * quoted: after the sign-in any answer could hold the password or the token, and a few bytes of
+ * one would slip past the hiding of whole secrets.
+ */
+export function describeStart(bytes: Uint8Array): string {
+  if (bytes.length === 0) return 'the answer is empty';
+  const head = new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(0, 512)).trimStart();
+  if (/^<(!doctype html|html)[\s>]/i.test(head)) return 'it looks like an HTML page';
+  if (head.startsWith('<')) return 'it looks like HTML or XML';
+  if (/^[{[]/.test(head)) return 'it looks like JSON';
+  const printable = Array.from(bytes.subarray(0, 512)).every(
+    (b) => b >= 0x20 || b === 0x09 || b === 0x0a || b === 0x0d,
+  );
+  return printable ? `it is ${bytes.length} bytes of text` : `it is ${bytes.length} bytes of an unknown kind`;
 }

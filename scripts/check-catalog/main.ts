@@ -4,6 +4,7 @@ import { readHidden, readPassword, type AskPassword } from './password';
 import { parseOptions, usage, UsageError } from './options';
 import { formatJson, formatSummary, formatTable } from './report';
 import { runCheck } from './run';
+import { shownAsLines, shownAsText } from './terminalText';
 
 export interface Console {
   out(text: string): void;
@@ -17,9 +18,17 @@ export interface Console {
 export async function checkCatalog(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
-  io: Console,
+  terminal: Console,
   limits?: Parameters<typeof runCheck>[0]['limits'],
 ): Promise<number> {
+  // Whatever reaches the terminal, a message quoting an argument included, is shown, never obeyed.
+  const { progress } = terminal;
+  const io: Console = {
+    ...terminal,
+    out: (text) => terminal.out(shownAsLines(text)),
+    err: (text) => terminal.err(shownAsLines(text)),
+    progress: progress && ((text) => progress(shownAsText(text))),
+  };
   let options;
   let password: string | null = null;
   try {
@@ -63,7 +72,9 @@ if (require.main === module) {
     (code) => process.exit(code),
     (error: unknown) => {
       // Only a fault of the check itself ends here; what it found goes through the report.
-      process.stderr.write(`check-catalog: ${error instanceof Error ? error.message : String(error)}\n`);
+      process.stderr.write(
+        `check-catalog: ${shownAsLines(error instanceof Error ? error.message : String(error))}\n`,
+      );
       process.exit(1);
     },
   );

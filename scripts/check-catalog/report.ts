@@ -2,6 +2,7 @@
 import type { Finding } from './findings';
 import type { CheckOptions } from './options';
 import type { CheckReport } from './run';
+import { shownAsJson, shownAsText } from './terminalText';
 
 const marks: Record<Finding['verdict'], string> = { pass: 'ok', warn: 'warn', fail: 'FAIL', skip: '-' };
 
@@ -31,16 +32,19 @@ function type(finding: Finding): string {
 
 export function formatTable(report: CheckReport, options: CheckOptions): string {
   const header = ['', 'step', 'address', 'status', 'time', 'size', 'type', 'the app makes of it'];
-  const rows = report.findings.map((finding) => [
-    marks[finding.verdict],
-    finding.step,
-    shortAddress(finding.address, options),
-    finding.status === null ? '' : String(finding.status),
-    finding.ms === null ? '' : `${finding.ms} ms`,
-    size(finding.bytes),
-    type(finding),
-    finding.outcome,
-  ]);
+  // Escaped before the widths are taken, so that the columns line up as they are printed.
+  const rows = report.findings.map((finding) =>
+    [
+      marks[finding.verdict],
+      finding.step,
+      shortAddress(finding.address, options),
+      finding.status === null ? '' : String(finding.status),
+      finding.ms === null ? '' : `${finding.ms} ms`,
+      size(finding.bytes),
+      type(finding),
+      finding.outcome,
+    ].map(shownAsText),
+  );
   const widths = header.map((_, column) =>
     Math.min(column === 2 ? 60 : 1000, Math.max(...[header, ...rows].map((row) => row[column].length))),
   );
@@ -64,7 +68,9 @@ export function formatTable(report: CheckReport, options: CheckOptions): string 
   report.findings.forEach((finding, index) => {
     out.push(line(rows[index]));
     const indent = ' '.repeat(widths[0] + 2);
-    for (const note of finding.notes) out.push(`${indent}${note.level === 'fail' ? '✗' : '!'} ${note.text}`);
+    for (const note of finding.notes) {
+      out.push(`${indent}${note.level === 'fail' ? '✗' : '!'} ${shownAsText(note.text)}`);
+    }
   });
   return out.join('\n');
 }
@@ -78,19 +84,21 @@ export function formatSummary(report: CheckReport): string {
 }
 
 export function formatJson(report: CheckReport, options: CheckOptions): string {
-  return JSON.stringify(
-    {
-      api: options.api,
-      portal: options.portal,
-      user: options.user,
-      culture: options.culture,
-      platform: options.platform,
-      webOrigin: options.webOrigin,
-      findings: report.findings,
-      summary: report.summary,
-      works: report.works,
-    },
-    null,
-    2,
+  return shownAsJson(
+    JSON.stringify(
+      {
+        api: options.api,
+        portal: options.portal,
+        user: options.user,
+        culture: options.culture,
+        platform: options.platform,
+        webOrigin: options.webOrigin,
+        findings: report.findings,
+        summary: report.summary,
+        works: report.works,
+      },
+      null,
+      2,
+    ),
   );
 }

@@ -22,9 +22,9 @@ import { UserStore } from '../../src/session/UserStore';
 import { readBuildSettings } from '../buildSettings';
 import { corsFindings, type CorsProbe } from './cors';
 import {
+  describeStart,
   findingOf,
   imageFormat,
-  preview,
   skipped,
   verdictOf,
   type Finding,
@@ -32,6 +32,7 @@ import {
   type StepKind,
 } from './findings';
 import type { CheckOptions } from './options';
+import { secretHider } from './secrets';
 
 export interface CheckRun {
   readonly options: CheckOptions;
@@ -90,9 +91,9 @@ function summarize(findings: readonly Finding[]): Summary {
   return { passed: count('pass'), warnings: count('warn'), failures: count('fail'), skipped: count('skip') };
 }
 
-/** Every occurrence of a secret replaced, in every text of every finding. */
+/** Every form of every secret replaced, in every text of every finding. */
 function scrubbed(findings: readonly Finding[], secrets: readonly string[]): Finding[] {
-  const hide = (text: string) => secrets.reduce((out, secret) => out.split(secret).join('•••'), text);
+  const hide = secretHider(secrets);
   const strings = (value: unknown): unknown => {
     if (typeof value === 'string') return hide(value);
     if (Array.isArray(value)) return value.map(strings);
@@ -150,7 +151,7 @@ export async function runCheck(run: CheckRun): Promise<CheckReport> {
       (bytes) => `${imageFormat(bytes) ?? 'not an'} image`,
       (bytes) =>
         imageFormat(bytes) === null
-          ? [{ level: 'fail', text: `not an image the app can show: it begins ${preview(bytes)}` }]
+          ? [{ level: 'fail', text: `not an image the app can show: ${describeStart(bytes)}` }]
           : [],
     );
 

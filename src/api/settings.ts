@@ -10,6 +10,8 @@ export interface Settings {
   readonly publicAccessKey: string;
   /** Host of the web portal's application addresses that open the app, when the build names one */
   readonly linkHost?: string | null;
+  /** Where the feedback form's mail goes, when the build names an address */
+  readonly feedbackAddress?: string | null;
 }
 
 let installed: Settings | undefined;

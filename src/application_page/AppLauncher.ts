@@ -16,6 +16,26 @@ export interface LaunchInfo {
   readonly target: string;
 }
 
+/** What an installed application is launched by on this platform, and where it is downloaded. */
+export interface PlatformTargets {
+  readonly launchTarget: string;
+  readonly downloadAddress: string;
+}
+
+type DeviceAddresses = Pick<
+  Application,
+  'package_name' | 'ios_uri' | 'droid_download_uri' | 'ios_download_uri'
+>;
+
+/** The package name and Android download on Android; the iOS URI and download elsewhere. */
+function platformTargets(application: DeviceAddresses): PlatformTargets {
+  const android = isAndroid();
+  return {
+    launchTarget: (android ? application.package_name : application.ios_uri) ?? '',
+    downloadAddress: (android ? application.droid_download_uri : application.ios_download_uri) ?? '',
+  };
+}
+
 /**
  * Whether the application is installed: by package name on Android, by URI elsewhere. Any failure
  * of the query counts as not installed; nothing is thrown.
@@ -26,6 +46,7 @@ async function isInstalled(packageName: string, iosUri: string): Promise<boolean
       ? await InstalledAppService.queryInstalledByPackage(packageName)
       : await InstalledAppService.queryInstalledByUri(iosUri);
     // The app's one log line: what the phone said about the installed application.
+    // eslint-disable-next-line no-console
     console.log('Installed app query answered', answer);
     return true;
   } catch {
@@ -46,19 +67,9 @@ async function resolveLaunchInfo(
 ): Promise<LaunchInfo> {
   if (application.app_type === webApplicationType) return { installed: true, label: '', target: '' };
   const installed = await AppLauncher.isInstalled(application.package_name ?? '', application.ios_uri ?? '');
-  const android = isAndroid();
-  if (installed) {
-    return {
-      installed,
-      label: catalogText(localizations, 'openText'),
-      target: (android ? application.package_name : application.ios_uri) ?? '',
-    };
-  }
-  return {
-    installed,
-    label: catalogText(localizations, 'downloadText'),
-    target: (android ? application.droid_download_uri : application.ios_download_uri) ?? '',
-  };
+  const { launchTarget, downloadAddress } = platformTargets(application);
+  if (installed) return { installed, label: catalogText(localizations, 'openText'), target: launchTarget };
+  return { installed, label: catalogText(localizations, 'downloadText'), target: downloadAddress };
 }
 
-export const AppLauncher = { isInstalled, resolveLaunchInfo };
+export const AppLauncher = { isInstalled, platformTargets, resolveLaunchInfo };

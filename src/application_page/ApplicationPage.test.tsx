@@ -49,7 +49,7 @@ describe('ApplicationPage', () => {
     expect(getApplication).toHaveBeenCalledWith(7, 'en-US', anySignal);
   });
 
-  test.each([...failedAnswers, ['a 404', () => Promise.resolve(noResult(404)), 'appGoneText'] as const])(
+  test.each(failedAnswers)(
     'says so after %s, with try again and the feedback button usable',
     async (_case, answer, key) => {
       jest
@@ -65,12 +65,27 @@ describe('ApplicationPage', () => {
     },
   );
 
+  test('an app that has left the catalog: no share, no try again, a way back; the footer stays', async () => {
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(404));
+    const { stack } = renderApp({
+      routes: [{ name: '/webApp' }, { name: 'ApplicationPage', params: { item: mailItem } }],
+    });
+
+    expect(await screen.findByText(t('appGoneText'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('retryButtonText') })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('shareLabel') })).toBeNull();
+    expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gone-action'));
+    expect(stack()).toEqual(['/webApp']);
+  });
+
   test.each([
     ['signed in, it is the session that ended', true, 'session-ended'],
     ['a visitor, the public answer is a failure like any other', false, 'load-failure'],
   ])('a 401 when %s', async (_case, signedIn, shown) => {
     jest.spyOn(UserStore, 'isSignedIn').mockResolvedValue(signedIn);
-    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(401));
+    // The service says whether its request carried the session.
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(401, { withSession: signedIn }));
     openPage();
     expect(await screen.findByTestId(shown)).toBeTruthy();
   });
@@ -102,6 +117,27 @@ describe('ApplicationPage', () => {
       'https://portal.test/shots/three.png',
     ]);
     expect(screen.getByLabelText(t('screenshotLabel', 'en', { number: 2 }))).toBeTruthy();
+  });
+
+  test('a description of 5 MB is drawn paragraph by paragraph, only those near the top built', async () => {
+    const paragraph = `${'Offline editing, shared notebooks and handwriting search. '.repeat(16)}`;
+    const paragraphs = Array.from(
+      { length: Math.ceil(5_000_000 / paragraph.length) },
+      (_, i) => `${i} ${paragraph}`,
+    );
+    const descr = paragraphs.join('\n');
+    expect(descr.length).toBeGreaterThan(5_000_000);
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(makeApplication({ descr })));
+    openPage();
+    await screen.findByTestId('application-body');
+
+    const built = screen.getAllByTestId('application-descr');
+    expect(built.length).toBeGreaterThan(1);
+    expect(built.length).toBeLessThan(50);
+    // The text of each piece is its paragraph, unchanged.
+    expect(built.map((piece) => piece.props.children)).toEqual(paragraphs.slice(0, built.length));
+    // The screenshots come after the whole description, in the same scroller.
+    expect(screen.getByTestId('application-body').props.data).toHaveLength(paragraphs.length);
   });
 
   test.each([

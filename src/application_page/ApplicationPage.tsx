@@ -1,21 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../ui/theme';
-import { CatalogService } from '../catalog/CatalogService';
 import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
 import { ScreenFrame, type RefreshSlot } from '../frame/ScreenFrame';
-import { useLoadState } from '../frame/useLoadState';
-import { UserStore } from '../session/UserStore';
+import { useScreenQuery } from '../frame/useScreenQuery';
+import { applicationQuery } from '../frame/queries/applicationQuery';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
+import { descriptionParagraphs } from './descriptionParagraphs';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
 import { readable, useLargeText } from '../ui/measure';
@@ -26,21 +27,22 @@ interface Props {
   id: number | null;
   /** The tile's record when opened from one; a page opened from a link has only the id. */
   item?: ApplicationItem;
+  /** Opened from the visitors' list or a visitor's link: its address is the public one. */
+  visitor?: boolean;
 }
 
 /** One application: icon, open-or-download button, description and screenshots. */
-export function ApplicationPage({ id, item }: Props) {
+export function ApplicationPage({ id, item, visitor = false }: Props) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
   const { colors } = useAppTheme();
   // Visitors reach this page too; their request goes with the public key, not the session.
-  const load = useLoadState((culture, signal) => CatalogService.getApplication(id, culture, signal), {
-    sentWithSession: UserStore.isSignedIn,
-    notFoundIsGone: true,
-  });
+  const load = useScreenQuery(applicationQuery, [id]);
   const app = load.state.kind === 'ready' ? load.state.value : undefined;
   const title = item?.title ?? app?.title ?? '';
+  // An app that has left the catalog has no page left to share.
+  const gone = load.state.kind === 'failed' && load.state.failure === 'gone';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   const footer = (
@@ -53,6 +55,7 @@ export function ApplicationPage({ id, item }: Props) {
       <Button
         mode="text"
         testID="application-page-feedback"
+        hitSlop={footerSlop}
         textColor={colors.accentText}
         icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
         accessibilityLabel={l10n.text('provideFeedbackText')}
@@ -67,7 +70,7 @@ export function ApplicationPage({ id, item }: Props) {
     <ScreenFrame
       load={load}
       title={title}
-      actions={id === null ? null : <ShareAction id={id} title={title} />}
+      actions={id === null || gone ? null : <ShareAction id={id} title={title} visitor={visitor} />}
       footer={footer}
       style={{ backgroundColor: colors.page }}
       testID="application-page"
@@ -77,34 +80,62 @@ export function ApplicationPage({ id, item }: Props) {
   );
 }
 
+const paragraphKey = (_paragraph: string, index: number) => String(index);
+
+const Paragraph = ({ item }: { item: string }) => (
+  <Text style={item === '' ? styles.blankLine : undefined} testID="application-descr">
+    {item}
+  </Text>
+);
+
+/**
+ * The page's one scroller: the head, the description paragraph by paragraph, then the
+ * screenshots. Only the paragraphs near the visible part are built, so a description of
+ * megabytes opens and scrolls like a short one.
+ */
 function ApplicationBody({ app, refreshControl }: { app: Application; refreshControl: RefreshSlot }) {
   const l10n = useAppLocalizations();
+  const paragraphs = useMemo(() => descriptionParagraphs(app.descr ?? ''), [app.descr]);
   // At large text the button goes under the icon when the row has no room for both.
   const largeText = useLargeText();
   return (
-    <ScrollView
+    <FlatList
+      data={paragraphs}
+      keyExtractor={paragraphKey}
+      renderItem={Paragraph}
+      initialNumToRender={12}
+      windowSize={5}
+      ListHeaderComponent={
+        <>
+          <View style={[styles.headRow, largeText && styles.headRowLarge]}>
+            <CatalogImage
+              path={app.icon}
+              style={styles.icon}
+              accessibilityLabel={l10n.text('applicationIconLabel')}
+              testID="application-icon"
+            />
+            <View style={[styles.openButton, largeText && styles.openButtonLarge]}>
+              <OpenAppButton application={app} />
+            </View>
+          </View>
+          <Divider />
+        </>
+      }
+      ListFooterComponent={
+        <>
+          <Divider />
+          <ScreenshotStrip screens={app.screens} />
+        </>
+      }
       contentContainerStyle={[styles.content, readable.wide]}
       refreshControl={refreshControl}
       testID="application-body"
-    >
-      <View style={[styles.headRow, largeText && styles.headRowLarge]}>
-        <CatalogImage
-          path={app.icon}
-          style={styles.icon}
-          accessibilityLabel={l10n.text('applicationIconLabel')}
-          testID="application-icon"
-        />
-        <View style={[styles.openButton, largeText && styles.openButtonLarge]}>
-          <OpenAppButton application={app} />
-        </View>
-      </View>
-      <Divider />
-      <Text testID="application-descr">{app.descr ?? ''}</Text>
-      <Divider />
-      <ScreenshotStrip screens={app.screens} />
-    </ScrollView>
+    />
   );
 }
+
+// The footer leaves 4 dp below its button, at the screen's edge: its reach grows upwards instead.
+const footerSlop = { top: 10, bottom: 4 };
 
 const stripHeight = 200;
 const stripPadding = 3;
@@ -143,6 +174,8 @@ const styles = StyleSheet.create({
   content: { padding: 3 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 90, height: 90 },
+  // An empty line between paragraphs keeps its height, as it had inside one text.
+  blankLine: { minHeight: 20 },
   openButton: { marginHorizontal: 40 },
   headRowLarge: { flexWrap: 'wrap', gap: 8 },
   openButtonLarge: { marginHorizontal: 0, flexShrink: 1 },

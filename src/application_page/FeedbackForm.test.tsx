@@ -8,8 +8,11 @@ import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
 import { flush } from '../testing/tileFixtures';
 import { restoreWindow, setWindow } from '../testing/windowMetrics';
+import { installSettings, appSettings } from '../api/settings';
+import { composeMail } from '../platform/mailComposer';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('../platform/mailComposer', () => ({ composeMail: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const orange = '#FF9800';
@@ -86,9 +89,10 @@ describe('FeedbackForm', () => {
     fireEvent.press(screen.getByTestId('feedback-star-5'));
     fireEvent.press(screen.getByTestId(`feedback-star-${star}`));
     expect(starColours()).toEqual(colours);
-    expect(
-      screen.getByLabelText(t('starLabel', 'en', { number: star })).props.accessibilityState.selected,
-    ).toBe(true);
+    // A screen reader hears the rating as "4 of 5 stars", on the row and on the chosen star.
+    expect(screen.getByTestId('feedback-stars').props.accessibilityLabel).toBe(`${star} of 5 stars`);
+    const chosen = screen.getAllByRole('radio', { checked: true });
+    expect(chosen.map((radio) => radio.props.accessibilityLabel)).toEqual([`${star} of 5 stars`]);
   });
 
   test('a kind stays selected when tapped again, and the other kind replaces it', async () => {
@@ -105,7 +109,8 @@ describe('FeedbackForm', () => {
     fireEvent.press(screen.getByTestId('feedback-kind-0'));
     fireEvent.press(screen.getByTestId('feedback-star-4'));
     fireEvent.changeText(screen.getByTestId('feedback-text'), 'Draft');
-    fireEvent.press(screen.getByTestId('feedback-form-backdrop'));
+    // The dialog is modal, so the page's dimmed backdrop is no control for assistive technology.
+    fireEvent.press(screen.getByTestId('feedback-form-backdrop', { includeHiddenElements: true }));
     expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
 
     fireEvent.press(screen.getByTestId('feedback-close'));
@@ -134,6 +139,54 @@ describe('FeedbackForm', () => {
       expect(kindStyle().flexGrow).toBe(width === 'auto' ? 1 : undefined);
       // Five 32-dp stars need 160 dp: 206 less the narrowed margins leaves 174.
       expect(starRow().justifyContent).toBe(width === 'auto' ? 'space-between' : 'space-evenly');
+    });
+  });
+
+  describe('where its mail goes', () => {
+    const withAddress = () => installSettings({ ...appSettings(), feedbackAddress: 'apps@example.com' });
+    beforeEach(() => jest.mocked(composeMail).mockReset());
+    afterEach(installTestSettings);
+
+    test('a build without an address says under the title that nothing is sent, and sends nothing', async () => {
+      const { stack } = await openForm();
+      expect(screen.getByTestId('feedback-not-sent')).toHaveTextContent(t('feedbackNotSentText'));
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'Great');
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      expect(stack()).toEqual(['ApplicationPage']);
+      expect(composeMail).not.toHaveBeenCalled();
+    });
+
+    test('with an address, a valid submit opens the mail, then closes; an empty text opens nothing', async () => {
+      withAddress();
+      jest.mocked(composeMail).mockResolvedValue(true);
+      const { stack } = await openForm();
+      expect(screen.queryByTestId('feedback-not-sent')).toBeNull();
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      expect(composeMail).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('feedback-kind-1'));
+      fireEvent.press(screen.getByTestId('feedback-star-4'));
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'It crashes\non start');
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      await flush();
+      expect(composeMail).toHaveBeenCalledWith({
+        recipient: 'apps@example.com',
+        subject: `[${t('bugText')}] Mail (7) ★4`,
+        body: 'It crashes\non start',
+      });
+      expect(stack()).toEqual(['ApplicationPage']);
+    });
+
+    test('a mail app that cannot be opened keeps the form and says so', async () => {
+      withAddress();
+      jest.mocked(composeMail).mockResolvedValue(false);
+      const { stack } = await openForm();
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'Hello');
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      await flush();
+      expect(screen.getByTestId('feedback-mail-failed')).toHaveTextContent(t('feedbackMailFailedText'));
+      expect(stack()).toEqual(['ApplicationPage', 'FeedbackForm']);
+      expect(screen.getByTestId('feedback-text').props.value).toBe('Hello');
     });
   });
 });

@@ -1,15 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { Divider, HelperText, Surface, Text } from 'react-native-paper';
 
 import { palette, useAppTheme } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
 import { readable, useLargeText } from '../ui/measure';
+import { TextField } from '../ui/TextField';
+import { labelOn } from '../ui/contrast';
+import { TouchReach } from '../ui/TouchReach';
+import { useDialogFocus } from '../ui/useDialogFocus';
+import { appSettings } from '../api/settings';
+import { composeMail } from '../platform/mailComposer';
+import { feedbackMail } from './feedbackMail';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
@@ -52,122 +59,159 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
     rating: 1,
   });
   const close = () => navigation.goBack();
+  const dialog = useRef<HostInstance>(null);
+  useDialogFocus(dialog, { onEscape: close });
 
   const selectKind = (index: 0 | 1) => setState((s) => ({ ...s, kindSelection: [index === 0, index === 1] }));
   const rate = (rating: number) => setState((s) => ({ ...s, rating }));
+  // Without an address from the build the form keeps nothing, and says so.
+  const recipient = appSettings().feedbackAddress || null;
+  const [mailFailed, setMailFailed] = useState(false);
   const submit = () => {
-    if (text === '') setState((s) => ({ ...s, feedbackFormKey: { textMissing: true } }));
-    else close();
+    if (text === '') {
+      setState((s) => ({ ...s, feedbackFormKey: { textMissing: true } }));
+      return;
+    }
+    if (recipient === null) return close();
+    const mail = feedbackMail(recipient, { application, ...state, text }, l10n);
+    void composeMail(mail).then((opened) => (opened ? close() : setMailFailed(true)));
   };
 
   return (
     <View style={[styles.backdrop, largeText && styles.backdropLarge]} testID="feedback-form">
       {/* Taps outside the dialog do not close it. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="feedback-form-backdrop" />
-      <Surface style={[styles.dialog, readable.narrow, { backgroundColor: colors.dialog }]}>
-        <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
-          {application.title ?? ''}
-        </Text>
-        <ScrollView
-          style={[styles.content, largeText && styles.contentLarge]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={[styles.kinds, largeText && styles.kindsLarge]} accessibilityRole="radiogroup">
-            {kinds.map(({ icon, key }, index) => {
-              const selected = state.kindSelection[index];
-              return (
-                <Pressable
-                  key={key}
-                  style={[
-                    styles.kind,
-                    largeText && styles.kindLarge,
-                    { borderColor: colors.divider },
-                    selected && { backgroundColor: colors.selected },
-                  ]}
-                  accessibilityRole="radio"
-                  accessibilityLabel={l10n.text(key)}
-                  accessibilityState={{ selected, checked: selected }}
-                  aria-checked={selected}
-                  testID={`feedback-kind-${index}`}
-                  hitSlop={kindSlop}
-                  onPress={() => selectKind(index === 0 ? 0 : 1)}
-                >
-                  <MaterialIcons name={icon} size={24} color={colors.textHigh} />
-                  <Text
-                    style={[styles.kindText, largeText && styles.kindTextLarge, { color: colors.textHigh }]}
+      <View
+        ref={dialog}
+        style={[styles.dialogFrame, readable.narrow]}
+        role="dialog"
+        aria-modal
+        aria-label={application.title ?? l10n.text('provideFeedbackText')}
+        testID="feedback-dialog"
+      >
+        <Surface style={[styles.dialog, { backgroundColor: colors.dialog }]}>
+          <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
+            {application.title ?? ''}
+          </Text>
+          {recipient === null ? (
+            <Text style={[styles.notice, { color: colors.textMedium }]} testID="feedback-not-sent">
+              {l10n.text('feedbackNotSentText')}
+            </Text>
+          ) : null}
+          <ScrollView
+            style={[styles.content, largeText && styles.contentLarge]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={[styles.kinds, largeText && styles.kindsLarge]} accessibilityRole="radiogroup">
+              {kinds.map(({ icon, key }, index) => {
+                const selected = state.kindSelection[index];
+                return (
+                  <Pressable
+                    key={key}
+                    style={[
+                      styles.kind,
+                      largeText && styles.kindLarge,
+                      { borderColor: colors.divider },
+                      selected && { backgroundColor: colors.selected },
+                    ]}
+                    accessibilityRole="radio"
+                    accessibilityLabel={l10n.text(key)}
+                    accessibilityState={{ selected, checked: selected }}
+                    aria-checked={selected}
+                    testID={`feedback-kind-${index}`}
+                    hitSlop={kindSlop}
+                    onPress={() => selectKind(index === 0 ? 0 : 1)}
                   >
-                    {l10n.text(key)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Divider style={styles.divider} />
-          <TextInput
-            testID="feedback-text"
-            label={l10n.text('feedbackButtonText')}
-            placeholder={l10n.text('provideFeedbackText')}
-            accessibilityLabel={l10n.text('feedbackButtonText')}
-            value={text}
-            onChangeText={setText}
-            keyboardType="default"
-            multiline
-            numberOfLines={3}
-            error={state.feedbackFormKey.textMissing}
-            style={styles.field}
-          />
-          {state.feedbackFormKey.textMissing ? (
-            <HelperText type="error" testID="feedback-text-error">
-              {l10n.text('feedbackErrorText')}
+                    <MaterialIcons name={icon} size={24} color={colors.textHigh} />
+                    <Text
+                      style={[styles.kindText, largeText && styles.kindTextLarge, { color: colors.textHigh }]}
+                    >
+                      {l10n.text(key)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Divider style={styles.divider} />
+            <TextField
+              testID="feedback-text"
+              label={l10n.text('feedbackButtonText')}
+              placeholder={l10n.text('provideFeedbackText')}
+              accessibilityLabel={l10n.text('feedbackButtonText')}
+              value={text}
+              onChangeText={setText}
+              keyboardType="default"
+              multiline
+              minLines={3}
+              maxLines={5}
+              error={state.feedbackFormKey.textMissing}
+            />
+            {state.feedbackFormKey.textMissing ? (
+              <HelperText type="error" testID="feedback-text-error">
+                {l10n.text('feedbackErrorText')}
+              </HelperText>
+            ) : null}
+            <Divider style={styles.divider} />
+            <View
+              style={[styles.stars, largeText && styles.starsLarge]}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={l10n.text('starLabel', { number: state.rating })}
+              testID="feedback-stars"
+            >
+              {stars.map((i) => {
+                const on = i <= state.rating;
+                return (
+                  <TouchReach key={i} slop={starSlop} onPress={() => rate(i)}>
+                    <Pressable
+                      accessibilityRole="radio"
+                      accessibilityLabel={l10n.text('starLabel', { number: i })}
+                      accessibilityState={{ selected: on, checked: i === state.rating }}
+                      aria-checked={i === state.rating}
+                      testID={`feedback-star-${i}`}
+                      hitSlop={starSlop}
+                      onPress={() => rate(i)}
+                    >
+                      <MaterialIcons
+                        name="star"
+                        size={32}
+                        color={on ? palette.starOn : palette.starOff}
+                        testID={`feedback-star-icon-${i}`}
+                      />
+                    </Pressable>
+                  </TouchReach>
+                );
+              })}
+            </View>
+          </ScrollView>
+          {mailFailed ? (
+            <HelperText type="error" style={styles.mailFailed} testID="feedback-mail-failed">
+              {l10n.text('feedbackMailFailedText')}
             </HelperText>
           ) : null}
-          <Divider style={styles.divider} />
-          <View style={[styles.stars, largeText && styles.starsLarge]} testID="feedback-stars">
-            {stars.map((i) => {
-              const on = i <= state.rating;
-              return (
-                <Pressable
-                  key={i}
-                  accessibilityRole="button"
-                  accessibilityLabel={l10n.text('starLabel', { number: i })}
-                  accessibilityState={{ selected: on }}
-                  testID={`feedback-star-${i}`}
-                  hitSlop={starSlop}
-                  onPress={() => rate(i)}
-                >
-                  <MaterialIcons
-                    name="star"
-                    size={32}
-                    color={on ? palette.starOn : palette.starOff}
-                    testID={`feedback-star-icon-${i}`}
-                  />
-                </Pressable>
-              );
-            })}
+          <View style={styles.actions}>
+            <Button
+              mode="text"
+              textColor={colors.textHigh}
+              testID="feedback-close"
+              accessibilityLabel={l10n.text('closeText')}
+              onPress={close}
+            >
+              {l10n.text('closeText')}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.indicator}
+              textColor={labelOn(palette.indicator)}
+              labelStyle={styles.submitLabel}
+              testID="feedback-submit"
+              accessibilityLabel={l10n.text('submitText')}
+              onPress={submit}
+            >
+              {l10n.text('submitText')}
+            </Button>
           </View>
-        </ScrollView>
-        <View style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={colors.textHigh}
-            testID="feedback-close"
-            accessibilityLabel={l10n.text('closeText')}
-            onPress={close}
-          >
-            {l10n.text('closeText')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={palette.indicator}
-            labelStyle={styles.submitLabel}
-            testID="feedback-submit"
-            accessibilityLabel={l10n.text('submitText')}
-            onPress={submit}
-          >
-            {l10n.text('submitText')}
-          </Button>
-        </View>
-      </Surface>
+        </Surface>
+      </View>
     </View>
   );
 }
@@ -178,14 +222,13 @@ const kindSlop = { bottom: 6 };
 // inside the scrolling area that would cut off anything further out.
 const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
 
-// Room for 3 to 5 lines; longer text scrolls inside the field.
-const lineHeight = 24;
-const fieldPadding = 32;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 16 },
-  dialog: { elevation: 24, borderRadius: 4, maxHeight: '90%' },
+  dialogFrame: { maxHeight: '90%' },
+  dialog: { elevation: 24, borderRadius: 4, flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  notice: { paddingHorizontal: 24, paddingBottom: 12, marginTop: -4 },
+  mailFailed: { paddingHorizontal: 24 },
   content: { paddingHorizontal: 16, flexGrow: 0 },
   kinds: { flexDirection: 'row', justifyContent: 'center' },
   kind: {
@@ -204,7 +247,6 @@ const styles = StyleSheet.create({
   kindTextLarge: { flexShrink: 1 },
   starsLarge: { justifyContent: 'space-between' },
   divider: { marginVertical: 8 },
-  field: { minHeight: 3 * lineHeight + fieldPadding, maxHeight: 5 * lineHeight + fieldPadding },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },
   // The label's own margin is the button's whole inner space on each side.

@@ -3,6 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { palette } from '../ui/theme';
+import { labelOn } from '../ui/contrast';
 import { platformType } from '../catalog/platformType';
 import type { Application } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -101,6 +102,7 @@ export function OpenAppButton({ application }: { application: Application }) {
         <Button
           mode="contained"
           buttonColor={palette.openButton}
+          textColor={labelOn(palette.openButton)}
           onPress={press}
           testID="open-app-button"
           accessibilityLabel={label}

@@ -25,7 +25,7 @@ beforeAll(installTestSettings);
 afterEach(() => jest.restoreAllMocks());
 
 describe('ScreenshotViewer', () => {
-  test('shows every screenshot in order, each box the size of the window', async () => {
+  test('shows every screenshot in order, full-screen: each box the window, each picture whole in it', async () => {
     await openViewer(['shots/one.png', '/shots/two.png']);
     const { width, height } = Dimensions.get('window');
 
@@ -35,11 +35,18 @@ describe('ScreenshotViewer', () => {
       'https://portal.test/shots/one.png',
       'https://portal.test//shots/two.png',
     ]);
-    const boxes = content.getAllByLabelText(
-      new RegExp(`^${t('screenshotLabel', 'en', { number: '\\d+' })}$`),
-    );
+    for (const image of images) expect(image.props.contentFit).toBe('contain');
+    const boxes = content.getAllByTestId(/^screenshot-viewer-box-/);
     expect(boxes).toHaveLength(2);
-    for (const box of boxes) expect(box).toHaveStyle({ width, height, margin: 1 });
+    for (const box of boxes) {
+      expect(box).toHaveStyle({ width, height, alignItems: 'center', justifyContent: 'center' });
+      expect(box).not.toHaveStyle({ margin: 1 });
+    }
+    // A swipe comes to rest on one picture, and a new opening starts at the first.
+    const list = screen.getByTestId('screenshot-viewer-content');
+    expect(list.props.pagingEnabled).toBe(true);
+    expect(list.props.contentOffset ?? { x: 0 }).toMatchObject({ x: 0 });
+    expect(screen.getByTestId('screenshot-viewer')).toHaveProp('aria-modal', true);
     expect(screen.getByLabelText(t('screenshotLabel', 'en', { number: 2 }))).toBeTruthy();
   });
 
@@ -57,12 +64,9 @@ describe('ScreenshotViewer', () => {
     expect(screen.getByText(t('closeText'))).toBeTruthy();
   });
 
-  test.each([
-    ['the close button', 'screenshot-viewer-close'],
-    ['a tap outside', 'screenshot-viewer-backdrop'],
-  ])('%s returns to the application page', async (_case, testID) => {
+  test('the close button returns to the application page', async () => {
     const { stack } = await openViewer(['shots/one.png']);
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId('screenshot-viewer-close'));
     expect(stack()).toEqual(['ApplicationPage']);
   });
 });

@@ -71,7 +71,7 @@ describe('signed-in requests', () => {
     ['categories', () => CatalogService.getCategories('en-US')],
   ])('%s without a session still asks, with "bearer null"', async (_case, operation) => {
     bed.server.answerWith({ status: 401 });
-    await expect(operation()).resolves.toEqual({ kind: 'noResult', status: 401 });
+    await expect(operation()).resolves.toEqual({ kind: 'noResult', status: 401, withSession: true });
     expect(programHeaders(bed.server.requests[0])).toEqual({ authorization: 'bearer null' });
   });
 
@@ -124,10 +124,18 @@ describe('answers', () => {
     ],
     ['200, charset=iso-8859-1', latin1(JSON.stringify([category])), { kind: 'result', value: [category] }],
     ['200, an empty array', jsonAnswer([]), { kind: 'result', value: [] }],
-    ['204', { status: 204 }, { kind: 'noResult', status: 204 }],
-    ['304', { status: 304 }, { kind: 'noResult', status: 304 }],
-    ['404 with a JSON body', { ...jsonAnswer([category]), status: 404 }, { kind: 'noResult', status: 404 }],
-    ['500 with a body that is not JSON', { status: 500, body: '<html>' }, { kind: 'noResult', status: 500 }],
+    ['204', { status: 204 }, { kind: 'noResult', status: 204, withSession: true }],
+    ['304', { status: 304 }, { kind: 'noResult', status: 304, withSession: true }],
+    [
+      '404 with a JSON body',
+      { ...jsonAnswer([category]), status: 404 },
+      { kind: 'noResult', status: 404, withSession: true },
+    ],
+    [
+      '500 with a body that is not JSON',
+      { status: 500, body: '<html>' },
+      { kind: 'noResult', status: 500, withSession: true },
+    ],
   ])('%s', async (_case, answer, outcome) => {
     bed.server.answerWith(answer);
     await expect(CatalogService.getCategories('pt-BR')).resolves.toEqual(outcome);
@@ -222,6 +230,7 @@ describe('getApplication and the public fallback', () => {
     await expect(CatalogService.getApplication(41, 'pt-BR')).resolves.toEqual({
       kind: 'noResult',
       status: 401,
+      withSession: true,
     });
     expect(sentTargets()).toEqual(['/api/application/get?id=41&culture=pt-BR']);
   });

@@ -32,10 +32,12 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([sandbox.close(), elsewhere.close()]));
 beforeEach(async () => {
-  restoreLimits = setHttpLimits({ deadlineMs: 300, answerLimitBytes: 256 * 1024 });
   installSecureStore(memoryStore());
   const [account] = sandbox.accounts;
+  // Signed in under the usual limits: on a busy machine a sign-in can take longer than the tight
+  // deadline the tests below set.
   expect((await AuthService.login(account.userName, account.password)).kind).toBe('result');
+  restoreLimits = setHttpLimits({ deadlineMs: 300, answerLimitBytes: 256 * 1024 });
 });
 afterEach(() => {
   restoreLimits();
@@ -117,7 +119,11 @@ describe('the size limit', () => {
 
   test('the limit applies to a status other than 200 only if its body is read', async () => {
     sandbox.inject(categoriesPath, { oversizedBytes: 50 * 1024 * 1024, status: 500 });
-    expect(await CatalogService.getCategories('en-US')).toEqual({ kind: 'noResult', status: 500 });
+    expect(await CatalogService.getCategories('en-US')).toEqual({
+      kind: 'noResult',
+      status: 500,
+      withSession: true,
+    });
   });
 });
 
@@ -130,7 +136,9 @@ describe('redirects', () => {
     elsewhere.answerWith({ status: 200, headers: { 'Content-Type': 'application/json' }, body: '[]' });
     sandbox.inject(path, { redirectTo: `${elsewhere.origin}/catalog` });
     const outcome = await run();
-    expect(outcome).toEqual(typeof outcome === 'boolean' ? false : { kind: 'noResult', status: 302 });
+    expect(outcome).toEqual(
+      typeof outcome === 'boolean' ? false : expect.objectContaining({ kind: 'noResult', status: 302 }),
+    );
     expect(elsewhere.requests).toEqual([]);
   });
 

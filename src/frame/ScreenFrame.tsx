@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
@@ -18,7 +19,9 @@ import { BarAction, ScreenBar } from '../ui/ScreenBar';
 import { signInAgain } from './signOut';
 import { palette } from '../ui/theme';
 import { useErrorBar } from '../ui/useErrorBar';
-import type { ScreenLoad } from './useLoadState';
+import type { ScreenLoad } from './useScreenQuery';
+import { StaleLine } from './StaleLine';
+import { useFrontRefresh } from './useFrontRefresh';
 
 /** The pull-to-refresh control a screen hands to its scroller; none on the web, where pulling is no gesture. */
 export type RefreshSlot = ReactElement<RefreshControlProps> | undefined;
@@ -39,15 +42,32 @@ interface Props<T> {
 }
 
 const failureTexts: Record<Exclude<LoadFailure, 'sessionEnded'>, CatalogKey> = {
-  noAnswer: 'loadNoAnswerText',
+  noAnswer: 'catalogUnreachableText',
   unusable: 'loadUnusableText',
   gone: 'appGoneText',
 };
 
 const refreshByPulling = Platform.OS !== 'web';
 
+/** A record that has left the catalog does not come back by trying again: the way on is back. */
+function GoneView() {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
+  return (
+    <MessagePage
+      message={l10n.text('appGoneText')}
+      action={l10n.text('backLabel')}
+      onAction={back}
+      testID="gone"
+    />
+  );
+}
+
 function FailureView({ failure, tryAgain }: { failure: LoadFailure; tryAgain: () => void }) {
   const l10n = useAppLocalizations();
+  if (failure === 'gone') return <GoneView />;
   if (failure === 'sessionEnded') {
     return (
       <MessagePage
@@ -70,8 +90,9 @@ function FailureView({ failure, tryAgain }: { failure: LoadFailure; tryAgain: ()
 
 /**
  * A data screen: its title bar, then the loading indicator while its request runs, the failure and
- * a way on when it ended without a result, or the content. Content that is shown stays while a
- * refresh runs; a refresh that fails keeps it and says why in the error bar.
+ * a way on when it ended without a result, or the content. Content that is shown (answered now or
+ * kept from before) stays while a refresh runs; a refresh that fails keeps it, says why in the
+ * error bar, and a line under the title bar says since when it is shown.
  */
 export function ScreenFrame<T>({
   load,
@@ -86,7 +107,8 @@ export function ScreenFrame<T>({
 }: Props<T>) {
   const l10n = useAppLocalizations();
   const { showError, errorBar } = useErrorBar();
-  const { state, refreshing, refreshFailure, refresh, tryAgain } = load;
+  const { state, refreshing, refreshFailure, stale, refresh, tryAgain } = load;
+  useFrontRefresh(refresh);
 
   // Once per failed refresh, in the texts of the moment.
   const announce = useEffectEvent((failure: LoadFailure) => {
@@ -129,6 +151,7 @@ export function ScreenFrame<T>({
           </>
         }
       />
+      {stale ? <StaleLine since={stale.since} failure={stale.failure} /> : null}
       <View style={styles.body}>
         {state.kind === 'loading' ? <StandardLoadingIndicator /> : null}
         {state.kind === 'failed' ? <FailureView failure={state.failure} tryAgain={tryAgain} /> : null}

@@ -3,14 +3,16 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ApplicationItem } from '../catalog/records';
+import type { CatalogKey } from '../localization/AppLocalizations';
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { EmptyList } from '../ui/EmptyList';
 import { BarAction } from '../ui/ScreenBar';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from '../ui/SearchField';
 import { matchingItems, searchIndex, type SearchIndex } from '../ui/searchMatcher';
 import { TileGrid } from '../ui/TileGrid';
 import { useOpenApplication } from './tileNavigation';
-import type { ScreenLoad } from './useLoadState';
+import type { ScreenLoad } from './useScreenQuery';
 import { useSearch, type Search } from '../ui/useSearch';
 
 interface Props {
@@ -19,6 +21,10 @@ interface Props {
   gap: number;
   padding: number;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Says that the list has no entries at all. */
+  emptyText: CatalogKey;
+  /** The visitors' list: its tiles open the visitor's page. */
+  visitor: boolean;
   testID?: string;
 }
 
@@ -39,9 +45,9 @@ function indexOf(items: readonly ApplicationItem[]): SearchIndex {
  * A tile grid with the screen's search field above it while the search is open. The list is
  * filtered where it is, without a request.
  */
-function SearchableTileGrid({ search, items, ...grid }: Props) {
+function SearchableTileGrid({ search, items, emptyText, visitor, ...grid }: Props) {
   const l10n = useAppLocalizations();
-  const openApplication = useOpenApplication();
+  const openApplication = useOpenApplication({ visitor });
   const shown = useMemo(
     () => (search.open ? matchingItems(indexOf(items), search.query) : items),
     [search.open, search.query, items],
@@ -51,23 +57,25 @@ function SearchableTileGrid({ search, items, ...grid }: Props) {
       {search.open ? (
         <SearchField value={search.query} onChangeText={search.setQuery} onClose={search.close} />
       ) : null}
-      {shown.length === 0 && search.query.trim() !== '' ? (
+      {items.length > 0 && shown.length === 0 && search.query.trim() !== '' ? (
         <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="search-no-match">
           {l10n.text('noMatchText')}
         </Text>
       ) : null}
+      {items.length === 0 ? <EmptyList text={l10n.text(emptyText)} /> : null}
       <TileGrid items={shown} onOpen={openApplication} {...grid} />
     </View>
   );
 }
 
-/** The title bar's search action: opens the field, or closes it when open. */
+/** The title bar's search action, while the field is closed: the field's own arrow closes it. */
 function SearchAction({ search }: { search: Search }) {
   const l10n = useAppLocalizations();
+  if (search.open) return null;
   return (
     <BarAction
-      icon={search.open ? 'search-off' : 'search'}
-      accessibilityLabel={l10n.text(search.open ? 'closeSearchLabel' : 'searchLabel')}
+      icon="search"
+      accessibilityLabel={l10n.text('searchLabel')}
       onPress={search.toggle}
       testID="search-action"
     />
@@ -82,12 +90,26 @@ interface FrameProps {
   actions?: ReactNode;
   /** Space between the tiles. */
   gap: number;
+  /** Says that the list has no entries at all. */
+  emptyText: CatalogKey;
+  /** The visitors' list: its tiles open the visitor's page. */
+  visitor?: boolean;
   testID: string;
   gridTestID: string;
 }
 
 /** A data screen whose content is a grid of application tiles with a search action in its title bar. */
-export function SearchableGridFrame({ load, title, back, actions, gap, testID, gridTestID }: FrameProps) {
+export function SearchableGridFrame({
+  load,
+  title,
+  back,
+  actions,
+  gap,
+  emptyText,
+  visitor = false,
+  testID,
+  gridTestID,
+}: FrameProps) {
   const search = useSearch();
   return (
     <ScreenFrame
@@ -107,6 +129,8 @@ export function SearchableGridFrame({ load, title, back, actions, gap, testID, g
           search={search}
           items={items}
           gap={gap}
+          emptyText={emptyText}
+          visitor={visitor}
           padding={10}
           refreshControl={refreshControl}
           testID={gridTestID}

@@ -1,5 +1,5 @@
 // How a screen's request ended without a result, as the screen tells the person.
-import { isNoAnswer, type Outcome } from '../api/outcome';
+import { isNoAnswer, isSessionEnded, type Outcome } from '../api/outcome';
 
 export type LoadFailure =
   /** No connection, the deadline passed. */
@@ -12,8 +12,6 @@ export type LoadFailure =
   | 'sessionEnded';
 
 export interface FailureContext {
-  /** Whether the request carried the session's token. */
-  readonly sentWithSession: boolean;
   /** Whether a 404 means the record is no longer in the catalog. */
   readonly notFoundIsGone: boolean;
 }
@@ -24,7 +22,7 @@ const isTransportFailure = (outcome: Outcome<unknown>) =>
 
 export function failureOf(outcome: Outcome<unknown>, context: FailureContext): LoadFailure {
   if (outcome.kind === 'noResult') {
-    if (outcome.status === 401 && context.sentWithSession) return 'sessionEnded';
+    if (isSessionEnded(outcome)) return 'sessionEnded';
     if (outcome.status === 404 && context.notFoundIsGone) return 'gone';
     return 'unusable';
   }

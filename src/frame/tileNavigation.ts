@@ -9,10 +9,16 @@ import type { RootStackParamList } from '../navigation/routes';
 // one stable function, so memoized tiles do not rebuild when the screen does.
 const useStack = () => useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-/** A tile or card of an application pushes its page, built with the tile's record. */
-export function useOpenApplication(): (item: ApplicationItem) => void {
+/**
+ * A tile or card of an application pushes its page, built with the tile's record: the visitors'
+ * list pushes the visitor's page, whose address opens without a session.
+ */
+export function useOpenApplication({ visitor = false }: { visitor?: boolean } = {}): (
+  item: ApplicationItem,
+) => void {
   const navigation = useStack();
-  return useCallback((item) => navigation.push('ApplicationPage', { id: item.id, item }), [navigation]);
+  const page = visitor ? 'PublicApplicationPage' : 'ApplicationPage';
+  return useCallback((item) => navigation.push(page, { id: item.id, item }), [navigation, page]);
 }
 
 /** A category row pushes the list of its applications. */

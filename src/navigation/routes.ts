@@ -14,6 +14,8 @@ export type RootStackParamList = {
   '/applicationGridScreen': undefined;
   /** From a tile, with its item; from a link, only the id. */
   ApplicationPage: { id: number | null; item?: ApplicationItem };
+  /** A visitor's application page: an address of its own that opens without a session. */
+  PublicApplicationPage: { id: number | null; item?: ApplicationItem };
   CategoryApplications: { category: Category };
   LoadingDialog: undefined;
   ScreenshotViewer: { screens: readonly (string | null)[] };

@@ -1,4 +1,5 @@
 import {
+  noStoreHeaders,
   programHeaders,
   startLoopbackServer,
   type LoopbackServer,
@@ -123,6 +124,31 @@ describe('httpPostForm', () => {
     const answer = await httpPostForm(`${server.origin}/token`, {}, [['password', 'secret']]);
     expect(answer.status).toBe(307);
     expect(server.requests.map((r) => r.target)).toEqual(['/token']);
+  });
+});
+
+describe('no answer from a cache', () => {
+  // A browser would keep this 301 for a year and answer every later request with it.
+  const cachedRedirect = {
+    status: 301,
+    headers: { Location: '/moved', 'Cache-Control': 'public, max-age=31536000' },
+  };
+
+  test('every GET and POST goes out in the no-store mode, to the address exactly as given', async () => {
+    server.answerWith(cachedRedirect);
+    const address = `${server.origin}/api/category/getall?culture=en-US`;
+    for (let i = 0; i < 2; i++) {
+      (await httpGet(address, { Authorization: 'bearer t' })).discard();
+      (await httpPostForm(`${server.origin}/token`, {}, [['a', '1']])).discard();
+    }
+    expect(server.requests.map((r) => [r.method, r.target])).toEqual([
+      ['GET', '/api/category/getall?culture=en-US'],
+      ['POST', '/token'],
+      ['GET', '/api/category/getall?culture=en-US'],
+      ['POST', '/token'],
+    ]);
+    // The marks fetch writes on a request it sends in the no-store mode.
+    for (const request of server.requests) expect(request.headers).toMatchObject(noStoreHeaders);
   });
 });
 

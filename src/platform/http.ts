@@ -3,6 +3,10 @@
 // a redirect, reads an answer's body only when asked, and bounds every exchange by a deadline and
 // a size limit. On Android and iOS the global fetch is Expo's native one, which honours
 // redirect: 'manual' and streams the body; the web and Node have the standard fetch.
+// No answer comes from a cache: a browser would otherwise keep a 301 (or a 200) and hand it back
+// on every Try again and reload, and the address must stay exactly as the endpoint is written, so
+// the web asks with cache: 'no-store'. Expo's native fetch takes no cache option: the app's config
+// plugin withoutHttpCache turns the native HTTP caches off instead.
 import { AnswerTooLargeError, CancelledError, DeadlinePassedError, NoAnswerError } from './httpErrors';
 import { decodeBody } from './httpText';
 
@@ -10,6 +14,8 @@ export type HeaderMap = Readonly<Record<string, string>>;
 
 export interface HttpAnswer {
   readonly status: number;
+  /** A header of the answer, or null when it has none (on the web, only those CORS exposes). */
+  header(name: string): string | null;
   /** The body's bytes, refused once they pass the size limit. */
   readBytes(): Promise<Uint8Array>;
   /** The body as text, decoded with the charset of the answer's Content-Type. */
@@ -181,7 +187,12 @@ async function exchange(
 
   let response: Response;
   try {
-    response = await globalThis.fetch(address, { ...init, redirect: 'manual', signal: abort.signal });
+    response = await globalThis.fetch(address, {
+      ...init,
+      redirect: 'manual',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
   } catch (error) {
     release();
     const failed = noAnswer(error);
@@ -229,6 +240,7 @@ async function exchange(
   };
   return {
     status,
+    header: (name) => response.headers.get(name),
     readBytes,
     readText: async () => decodeBody(await readBytes(), response.headers.get('content-type')),
     discard: () => {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -14,6 +14,8 @@ import { readIosQuerySchemes } from '../../plugins/iosQuerySchemes';
 import { addLauncherQuery } from '../../plugins/withLauncherQueries';
 import { cyan } from '../ui/swatch';
 import { imageSize } from '../testing/imageSize';
+import { zipEntry } from '../testing/zipEntry';
+import { managedKeys } from '../../plugins/managedKeys';
 
 const run = promisify(execFile);
 const projectRoot = resolve(__dirname, '../..');
@@ -67,27 +69,62 @@ async function mergedPermissions(dir: string, libraryFolders: string[], buildTyp
   const manifests = (folder: string) =>
     ['main', buildType].map((set) => join(folder, 'src', set, 'AndroidManifest.xml'));
   const app = await Promise.all(manifests(join(dir, 'android/app')).map(permissionsOf));
-  const libraries = await Promise.all(libraryFolders.flatMap(manifests).map(permissionsOf));
+  const libraries = await Promise.all(
+    [...libraryFolders.flatMap(manifests), ...(await aarManifests(dir))].map(permissionsOf),
+  );
   const removed = new Set(app.flatMap((m) => m.removed));
   const declared = [...app, ...libraries].flatMap((m) => m.declared);
   return [...new Set(declared)].filter((name) => !removed.has(name)).sort();
 }
 
-/** The native libraries the Android build links: the autolinked modules and React Native itself. */
+/**
+ * The native libraries the Android build links: the Expo modules, the React Native libraries and
+ * React Native itself. Maven libraries that Gradle fetches are not among them (docs/release.md).
+ */
 async function androidLibraryFolders(dir: string): Promise<string[]> {
-  const { stdout } = await run(
-    tool(dir, 'expo-modules-autolinking'),
-    ['resolve', '--platform', 'android', '--json'],
-    {
-      cwd: dir,
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
-  const modules = (JSON.parse(stdout) as { modules: { projects: { sourceDir: string }[] }[] }).modules;
-  return [
-    ...modules.flatMap((m) => m.projects.map((project) => project.sourceDir)),
-    join(dir, 'node_modules/react-native/ReactAndroid'),
-  ];
+  const autolinking = async (args: string[]) =>
+    JSON.parse(
+      (await run(tool(dir, 'expo-modules-autolinking'), args, { cwd: dir, maxBuffer: 16 * 1024 * 1024 }))
+        .stdout,
+    );
+  const expoModules = (
+    (await autolinking(['resolve', '--platform', 'android', '--json'])) as {
+      modules: { projects: { sourceDir: string }[] }[];
+    }
+  ).modules.flatMap((m) => m.projects.map((project) => project.sourceDir));
+  const reactNative = Object.values(
+    (
+      (await autolinking(['react-native-config', '--platform', 'android', '--json'])) as {
+        dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+      }
+    ).dependencies,
+  ).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : []));
+  return [...new Set([...expoModules, ...reactNative]), join(dir, 'node_modules/react-native/ReactAndroid')];
+}
+
+/**
+ * The manifests inside the AARs that npm packages serve (the Expo modules' local Maven
+ * repositories), each written out to a file of its own.
+ */
+async function aarManifests(dir: string): Promise<string[]> {
+  const out = join(dir, 'aar-manifests');
+  const { stdout } = await run('find', [
+    join(projectRoot, 'node_modules'),
+    '-path',
+    '*local-maven-repo*',
+    '-name',
+    '*.aar',
+  ]);
+  const files: string[] = [];
+  for (const [k, aar] of stdout.split('\n').filter(Boolean).entries()) {
+    const manifest = await zipEntry(aar, 'AndroidManifest.xml');
+    if (!manifest) continue;
+    const file = join(out, String(k), 'src', 'main', 'AndroidManifest.xml');
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, manifest);
+    files.push(file);
+  }
+  return files;
 }
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -137,7 +174,18 @@ describe('native project generation', () => {
 
   test('a release build asks for the network only; development extras stay in debug builds', async () => {
     const libraries = await androidLibraryFolders(dir);
-    expect(await mergedPermissions(dir, libraries, 'release')).toEqual(['android.permission.INTERNET']);
+    // The React Native libraries and the managed-configuration module are read too.
+    expect(libraries).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/react-native-screens\/android$/),
+        expect.stringMatching(/async-storage\/android$/),
+        expect.stringMatching(/managed-config\/android$/),
+      ]),
+    );
+    expect(await mergedPermissions(dir, libraries, 'release')).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
     expect(await mergedPermissions(dir, libraries, 'debug')).toEqual([
       'android.permission.ACCESS_LOCAL_NETWORK',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -146,6 +194,73 @@ describe('native project generation', () => {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ]);
   }, 120_000);
+
+  test('iOS: no encryption to declare, no Face ID purpose; the dev launcher keys stay in debug only', async () => {
+    const info = plist.parse(plistText);
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info).not.toHaveProperty('NSFaceIDUsageDescription');
+    // A development build keeps them; the launcher's build phase strips them from non-DEBUG builds.
+    expect(info.NSBonjourServices).toContain('_expo._tcp');
+    const project = await readFile(join(dir, 'ios/Orbisel.xcodeproj/project.pbxproj'), 'utf8');
+    expect(project).toContain('Strip Local Network Keys for Release');
+  });
+
+  test('Android: predictive back, the restrictions schema and the network security config', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$).toMatchObject({
+      'android:enableOnBackInvokedCallback': 'true',
+      'android:networkSecurityConfig': '@xml/network_security_config',
+    });
+    expect(application.$).not.toHaveProperty('android:usesCleartextTraffic');
+    expect(
+      application['meta-data']?.find((m) => m.$['android:name'] === 'android.content.APP_RESTRICTIONS')?.$,
+    ).toMatchObject({ 'android:resource': '@xml/app_restrictions' });
+    const schema = await readFile(res('xml/app_restrictions.xml'), 'utf8');
+    expect([...schema.matchAll(/android:key="([^"]+)"/g)].map((m) => m[1])).toEqual(
+      managedKeys.map((entry) => entry.key),
+    );
+    expect(schema.match(/android:restrictionType="string"/g)).toHaveLength(managedKeys.length);
+
+    // Release (main) sends nothing in clear text; debug reaches a dev server on the network.
+    const release = await readFile(res('xml/network_security_config.xml'), 'utf8');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    expect(release).toContain('<domain includeSubdomains="false">127.0.0.1</domain>');
+    expect(release).not.toMatch(/src="user"|@raw\//);
+    const debug = await readFile(
+      join(dir, 'android/app/src/debug/res/xml/network_security_config.xml'),
+      'utf8',
+    );
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="true">');
+  });
+
+  test('the session and the kept catalog stay out of cloud backup and device transfer', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = manifest.manifest.application![0].$ as Record<string, string>;
+    const rulesFile = (reference: string) =>
+      join(dir, 'android/app/src/main/res/xml', `${reference.replace('@xml/', '')}.xml`);
+    const excluded = (xml: string) =>
+      [...xml.matchAll(/<exclude domain="([^"]+)" path="([^"]+)"\/>/g)].map((m) => `${m[1]}:${m[2]}`);
+    const deviceOnly = [
+      'sharedpref:SecureStore.xml',
+      'database:RKStorage',
+      'database:RKStorage-journal',
+      'database:RKStorage-wal',
+      'database:RKStorage-shm',
+    ];
+
+    const backup = await readFile(rulesFile(application['android:fullBackupContent']), 'utf8');
+    expect(excluded(backup)).toEqual(deviceOnly);
+    const extraction = await readFile(rulesFile(application['android:dataExtractionRules']), 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1] ?? '';
+      expect(excluded(section)).toEqual(deviceOnly);
+    }
+  });
 
   test('takes the version from package.json and the build number from the build setting', async () => {
     const gradle = await readFile(join(dir, 'android/app/build.gradle'), 'utf8');
@@ -236,6 +351,28 @@ describe('native project generation', () => {
     );
     expect(`#${hex.join('')}`.toUpperCase()).toBe(cyan[500]);
     expect(plist.parse(plistText).UILaunchStoryboardName).toBe('SplashScreen');
+  });
+
+  test('builds the native fetch clients without an HTTP cache, before React Native starts', async () => {
+    const application = await readFile(
+      join(dir, 'android/app/src/main/java/com/orbisel/catalog/MainApplication.kt'),
+      'utf8',
+    );
+    expect(application).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    const factory = application.indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }',
+    );
+    expect(factory).toBeGreaterThan(0);
+    expect(factory).toBeLessThan(application.indexOf('loadReactNative(this)'));
+
+    const delegate = await readFile(join(dir, 'ios/Orbisel/AppDelegate.swift'), 'utf8');
+    const provider =
+      /ExpoFetchCustomExtension\.setCustomURLSessionConfigurationProvider \{([\s\S]*?)\n {4}\}/.exec(
+        delegate,
+      );
+    expect(provider?.[1]).toContain('configuration.urlCache = nil');
+    expect(provider?.[1]).toContain('configuration.requestCachePolicy = .reloadIgnoringLocalCacheData');
+    expect(provider!.index).toBeLessThan(delegate.indexOf('return super.application(application'));
   });
 
   test('autolinks the installed-apps module on Android only', async () => {
@@ -345,14 +482,13 @@ describe('application links in the native projects', () => {
     const verified = (activity['intent-filter'] ?? []).filter(
       (filter) => filter.$?.['android:autoVerify'] === 'true',
     );
+    // Application pages only: "/applications…" and "/applicationGridScreen" stay with the browser.
     expect(verified.map((filter) => filter.data?.map((data) => data.$))).toEqual([
-      [
-        {
-          'android:scheme': 'https',
-          'android:host': 'apps.example.com',
-          'android:pathPrefix': '/application',
-        },
-      ],
+      ['/application/', '/public/application/'].map((pathPrefix) => ({
+        'android:scheme': 'https',
+        'android:host': 'apps.example.com',
+        'android:pathPrefix': pathPrefix,
+      })),
     ]);
     expect(verified[0].category?.map((c) => c.$['android:name'])).toEqual(
       expect.arrayContaining(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']),
@@ -382,4 +518,106 @@ describe('application links in the native projects', () => {
     },
     120_000,
   );
+});
+
+describe("a release build's native projects", () => {
+  let dir: string;
+  const company = {
+    CATALOG_API_BASE_ADDRESS: 'https://catalog-api.example.com',
+    CATALOG_WEB_PORTAL_ADDRESS: 'https://catalog.example.com/',
+    CATALOG_PUBLIC_ACCESS_KEY: '0F3A9C2E-7B14-4D8E-9A61-C5B2E8F04D37',
+  };
+  const release = (extra: Record<string, string>) => ({
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EAS_BUILD_PROFILE: 'production',
+    ...extra,
+  });
+  beforeAll(async () => {
+    dir = await projectCopy();
+    // Only the marker matters to the build: Android reads the certificate when the app runs.
+    await writeFile(
+      join(dir, 'company-ca.pem'),
+      '-----BEGIN CERTIFICATE-----\nMIIBfake\n-----END CERTIFICATE-----\n',
+    );
+  });
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  test('leaves out the dev launcher keys and trusts the company CAs for the catalog hosts only', async () => {
+    await run(tool(dir, 'expo'), ['prebuild', '--no-install', '--clean'], {
+      cwd: dir,
+      env: release({
+        ...company,
+        CATALOG_TRUST_USER_CAS: '1',
+        CATALOG_CA_FILE: 'company-ca.pem',
+        CATALOG_MANAGED_HOSTS: 'apps.example.org',
+      }),
+    });
+    const info = plist.parse(await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8'));
+    expect(info).not.toHaveProperty('NSBonjourServices');
+    expect(info).not.toHaveProperty('NSLocalNetworkUsageDescription');
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+
+    const res = join(dir, 'android/app/src/main/res');
+    const config = await readFile(join(res, 'xml/network_security_config.xml'), 'utf8');
+    const domainConfig = /<domain-config cleartextTrafficPermitted="false">([\s\S]*?)<\/domain-config>/.exec(
+      config,
+    )?.[1];
+    expect([...(domainConfig ?? '').matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+      'catalog-api.example.com',
+      'catalog.example.com',
+      'apps.example.org',
+    ]);
+    expect([...(domainConfig ?? '').matchAll(/<certificates src="([^"]+)"\/>/g)].map((m) => m[1])).toEqual([
+      'system',
+      'user',
+      '@raw/company_ca',
+    ]);
+    // Every other host: the system's CAs only, and no clear text.
+    const base = /<base-config[\s\S]*?<\/base-config>/.exec(config)?.[0];
+    expect(base).toContain('cleartextTrafficPermitted="false"');
+    expect(base).not.toContain('src="user"');
+    expect(await readFile(join(res, 'raw/company_ca.crt'), 'utf8')).toContain('BEGIN CERTIFICATE');
+  }, 180_000);
+
+  test.each([
+    [{}, 'CATALOG_API_BASE_ADDRESS is not set'],
+    [
+      { ...company, CATALOG_API_BASE_ADDRESS: 'http://127.0.0.1:8410' },
+      'CATALOG_API_BASE_ADDRESS is a loopback address',
+    ],
+    [
+      { ...company, CATALOG_PUBLIC_ACCESS_KEY: '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F' },
+      "CATALOG_PUBLIC_ACCESS_KEY is the sandbox's default key",
+    ],
+  ])(
+    'expo config for the production profile with %j stops with the reason',
+    async (settings, reason) => {
+      const failure = run(tool(dir, 'expo'), ['config', '--type', 'public'], {
+        cwd: dir,
+        env: release(settings),
+      });
+      await expect(failure).rejects.toMatchObject({
+        stderr: expect.stringMatching(
+          new RegExp(
+            `A release build \\(EAS profile "production"\\) must name the company's catalog: .*${reason}`,
+          ),
+        ),
+      });
+    },
+    120_000,
+  );
+
+  test('a CA file that is not a certificate stops the build', async () => {
+    await writeFile(join(dir, 'not-a-ca.txt'), 'hello');
+    await expect(
+      run(tool(dir, 'expo'), ['prebuild', '--no-install', '--clean', '--platform', 'android'], {
+        cwd: dir,
+        env: release({ ...company, CATALOG_CA_FILE: 'not-a-ca.txt' }),
+      }),
+    ).rejects.toMatchObject({ stderr: expect.stringContaining('CATALOG_CA_FILE') });
+  }, 180_000);
 });

@@ -59,21 +59,25 @@ describe('login answer', () => {
     );
   });
 
-  test.each([
-    [
-      'only an access token',
-      { access_token: 'acc' },
-      { userName: null, fullName: null, email: null, token: 'acc' },
-    ],
-    [
-      'no access token',
-      { token: 'old', userName: 'ana' },
-      { userName: 'ana', fullName: null, email: null, token: null },
-    ],
-  ])('200 with %s still succeeds', async (_case, answer, stored) => {
-    bed.server.answerWith(jsonAnswer(answer));
+  test('200 with only an access token stores a user with only its token', async () => {
+    bed.server.answerWith(jsonAnswer({ access_token: 'acc' }));
     expect((await AuthService.login('ana', password)).kind).toBe('result');
-    expect(storedUser()).toEqual(stored);
+    expect(storedUser()).toEqual({ userName: null, fullName: null, email: null, token: 'acc' });
+  });
+
+  test.each([
+    ['no access token', { token: 'old', userName: 'ana' }],
+    ['a null access token', { access_token: null, userName: 'ana' }],
+    ['an empty access token', { access_token: '', userName: 'ana' }],
+    ['a number for the access token', { access_token: 5 }],
+    ['an object for the access token', { access_token: { value: 'acc' } }],
+  ])('200 with %s fails as an unusable answer, the earlier session untouched', async (_case, answer) => {
+    bed.signIn({ token: 'earlier' });
+    const before = bed.entries.get(userStoreKey);
+    bed.server.answerWith(jsonAnswer(answer));
+    const outcome = await AuthService.login('ana', password);
+    expect(outcome).toMatchObject({ kind: 'error', error: { name: 'DecodingError', path: 'access_token' } });
+    expect(bed.entries.get(userStoreKey)).toBe(before);
   });
 
   test.each([204, 302, 400, 401, 500])(
@@ -86,6 +90,23 @@ describe('login answer', () => {
       expect(bed.entries.get(userStoreKey)).toBe(before);
     },
   );
+
+  test.each([
+    ['delay-seconds', '120', 120],
+    ['an HTTP-date', 'in 90 s', 90],
+    ['nothing it can read', 'soon', undefined],
+    ['no header', null, undefined],
+  ])('a 429 gives back the wait its Retry-After names: %s', async (_case, header, seconds) => {
+    const value = header === 'in 90 s' ? new Date(Date.now() + 90_500).toUTCString() : header;
+    bed.server.answerWith({ status: 429, headers: value === null ? {} : { 'Retry-After': value } });
+    const outcome = await AuthService.login('ana', password);
+    expect(outcome).toEqual(
+      seconds === undefined
+        ? { kind: 'noResult', status: 429 }
+        : { kind: 'noResult', status: 429, retryAfterSeconds: expect.closeTo(seconds, -1) },
+    );
+    expect(bed.entries.has(userStoreKey)).toBe(false);
+  });
 
   test('a redirect is not followed: one request, and no result', async () => {
     bed.server.answerWith((request) =>
@@ -102,7 +123,6 @@ describe('login answer', () => {
     ['an empty body', { status: 200 }],
     ['an array', jsonAnswer([{ access_token: 'x' }])],
     ['a number for a read key', jsonAnswer({ access_token: 'x', userName: 5 })],
-    ['a number for the access token', jsonAnswer({ access_token: 5 })],
   ])('200 with %s fails and stores nothing', async (_case, answer) => {
     bed.server.answerWith(answer);
     const outcome = await AuthService.login('ana', password);
@@ -130,8 +150,8 @@ describe('a token that must travel in an Authorization header', () => {
       expect(outcome.kind).toBe('result');
       expect(storedUser().token).toBe(token);
     } else {
-      // A refusal, like a wrong password: the login screen shows its error bar.
-      expect(outcome).toEqual({ kind: 'noResult', status: 200 });
+      // An answer the app cannot use: the login screen says the catalog could not sign in.
+      expect(outcome).toMatchObject({ kind: 'error', error: { name: 'DecodingError' } });
       expect(bed.entries.has(userStoreKey)).toBe(false);
     }
     bed.signIn({ token });

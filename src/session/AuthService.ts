@@ -1,7 +1,8 @@
 // Sign-in by the OAuth password grant, and sign-out. The password never goes into an error or a log.
 import { apiAddress, tokenPath } from '../api/apiPaths';
-import { asObject, parseJson, text } from '../api/jsonKinds';
+import { asObject, DecodingError, parseJson, text } from '../api/jsonKinds';
 import { noResult, result, settle, type Outcome } from '../api/outcome';
+import { retryAfterSeconds } from '../api/retryAfter';
 import { httpPostForm } from '../platform/http';
 import { appUserFromJson, appUserToJson, isHeaderToken } from './AppUser';
 import { UserStore, userStoreKey } from './UserStore';
@@ -22,8 +23,10 @@ function passwordField(password: string): string {
 /**
  * Exchanges the user name and password for a token. On 200 the session is stored before the
  * answer is given back, so a refused store write fails the sign-in instead of reporting a session
- * that does not exist. Any other status, a redirect included, is a refusal; so is a 200 whose
- * token could not go in an Authorization header (no result with status 200): nothing is stored.
+ * that does not exist. Any other status, a redirect included, is no result, with the wait a
+ * Retry-After asked for (a 429 says when to try again). A 200 without a token that can go in an
+ * Authorization header fails like an answer that does not decode: storing it would report a
+ * session that the first request then finds ended. Nothing is stored on any of these paths.
  */
 function login(userName: string, password: string, signal?: AbortSignal): Promise<Outcome<TokenAnswer>> {
   return settle(async () => {
@@ -35,11 +38,17 @@ function login(userName: string, password: string, signal?: AbortSignal): Promis
     const answer = await httpPostForm(apiAddress(tokenPath), tokenHeaders, fields, signal);
     if (answer.status !== 200) {
       answer.discard();
-      return noResult(answer.status);
+      return noResult(answer.status, {
+        retryAfterSeconds: retryAfterSeconds(answer.header('Retry-After')),
+      });
     }
     const tokenAnswer = asObject(parseJson(await answer.readText()));
     const token = text(tokenAnswer.access_token, 'access_token');
-    if (token !== null && !isHeaderToken(token)) return noResult(answer.status);
+    if (token === null) throw new DecodingError('access_token', 'missing');
+    if (token === '') throw new DecodingError('access_token', 'empty');
+    if (!isHeaderToken(token)) {
+      throw new DecodingError('access_token', 'cannot travel in an Authorization header');
+    }
     const user = { ...appUserFromJson(tokenAnswer), token };
     await UserStore.writeEntry(userStoreKey, JSON.stringify(appUserToJson(user)));
     return result(tokenAnswer);

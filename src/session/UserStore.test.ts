@@ -113,6 +113,26 @@ describe('verifySession', () => {
     await expect(UserStore.verifySession()).resolves.toBe(false);
   });
 
+  test.each([
+    [200, 'accepted'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [500, 'otherStatus'],
+    [503, 'otherStatus'],
+    [302, 'otherStatus'],
+    [204, 'otherStatus'],
+    [404, 'otherStatus'],
+  ])('checkSession tells status %i apart: %s', async (status, check) => {
+    bed.signIn({});
+    bed.server.answerWith({ status, body: status === 204 ? undefined : 'whatever' });
+    await expect(UserStore.checkSession()).resolves.toBe(check);
+  });
+
+  test('checkSession asks nothing without a stored user', async () => {
+    await expect(UserStore.checkSession()).resolves.toBe('notSignedIn');
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
   test('fails when the server cannot be reached', async () => {
     bed.signIn({});
     await bed.server.close();

@@ -64,17 +64,50 @@ async function authorizationHeader(): Promise<Record<string, string>> {
   return { Authorization: `bearer ${await readToken()}` };
 }
 
-/** True only when a user is stored and the server answers the verification with exactly 200. */
-async function verifySession(signal?: AbortSignal): Promise<boolean> {
-  if (!(await isSignedIn())) return false;
+/**
+ * What the server says of the stored session: accepted (exactly 200), refused (401 or 403: the
+ * session is over), or any other status (a passing fault of the server, which ends nothing).
+ * Without a stored user there is nothing to ask. No answer rejects, as every request does.
+ */
+export type SessionCheck = 'accepted' | 'refused' | 'otherStatus' | 'notSignedIn';
+
+async function checkSession(signal?: AbortSignal): Promise<SessionCheck> {
+  if (!(await isSignedIn())) return 'notSignedIn';
   const answer = await httpGet(apiAddress(ApiPaths.verifyPath), await authorizationHeader(), signal);
   answer.discard();
-  return answer.status === 200;
+  if (answer.status === 200) return 'accepted';
+  return answer.status === 401 || answer.status === 403 ? 'refused' : 'otherStatus';
 }
 
+/** True only when a user is stored and the server answers the verification with exactly 200. */
+async function verifySession(signal?: AbortSignal): Promise<boolean> {
+  return (await checkSession(signal)) === 'accepted';
+}
+
+/** Told the entry's new text (null once removed) after each write or removal that succeeded. */
+type EntryListener = (key: string, value: string | null) => void;
+const listeners = new Set<EntryListener>();
+
+function watchEntries(listener: EntryListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const told = (key: string, value: string | null) => {
+  for (const listener of listeners) listener(key, value);
+};
+
 export const UserStore = {
-  writeEntry: async (key: string, value: string): Promise<void> => secureStore().write(key, value),
-  deleteEntry: async (key: string): Promise<void> => secureStore().remove(key),
+  writeEntry: async (key: string, value: string): Promise<void> => {
+    await secureStore().write(key, value);
+    told(key, value);
+  },
+  deleteEntry: async (key: string): Promise<void> => {
+    await secureStore().remove(key);
+    told(key, null);
+  },
+  watchEntries,
+  checkSession,
   readUser,
   isSignedIn,
   readToken,

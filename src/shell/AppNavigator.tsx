@@ -8,6 +8,7 @@ import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
 import { CategoryApplicationsScreen } from '../screens/browse/CategoryApplicationsScreen';
 import { LoadingDialog } from '../screens/login/LoadingDialog';
 import { appRoutes } from './appRoutes';
+import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,6 +18,9 @@ type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootS
 // A page restored from an older state may carry only its item.
 const ApplicationPageRoute = ({ route }: Props<'ApplicationPage'>) => (
   <ApplicationPage id={route.params.id ?? route.params.item?.id ?? null} item={route.params.item} />
+);
+const PublicApplicationPageRoute = ({ route }: Props<'PublicApplicationPage'>) => (
+  <ApplicationPage id={route.params.id ?? route.params.item?.id ?? null} item={route.params.item} visitor />
 );
 const CategoryApplicationsRoute = ({ route }: Props<'CategoryApplications'>) => (
   <CategoryApplicationsScreen category={route.params.category} />
@@ -35,11 +39,17 @@ const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{ch
 /** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+      UNSTABLE_router={onePushPerPress}
+    >
       {appRoutes.map(([name, screen]) => (
         <Stack.Screen key={name} name={name} getComponent={screen} />
       ))}
       <Stack.Screen name="ApplicationPage" component={ApplicationPageRoute} />
+      <Stack.Screen name="PublicApplicationPage" component={PublicApplicationPageRoute} />
       <Stack.Screen name="CategoryApplications" component={CategoryApplicationsRoute} />
       <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
         <Stack.Screen

@@ -66,7 +66,7 @@ describe('CatalogApp', () => {
   test('start-up touches neither the store nor the network until route "/" builds', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const readSpy = jest.spyOn(SecureStore, 'getItemAsync');
-    const verify = jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    const verify = jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
     jest.spyOn(Localization, 'useLocales').mockReturnValue(device('en', 'US'));
 
     bootstrap();
@@ -81,7 +81,7 @@ describe('CatalogApp', () => {
   });
 
   test('follows the device locale, also when it changes while the app runs', async () => {
-    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
     const locales = jest.spyOn(Localization, 'useLocales');
     locales.mockReturnValue(device('pt', 'PT'));
     registerServices();

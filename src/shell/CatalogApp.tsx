@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { useDeviceLocale } from '../platform/deviceLocale';
 import { setRootBackground } from '../platform/rootBackground';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { NavigationService } from '../navigation/NavigationService';
@@ -26,8 +28,19 @@ const navigationThemes = {
   dark: navigationThemeOf(DarkTheme, darkTheme),
 };
 
-/** The root of the app: theme, locale, string catalog and the root navigator. */
+// One client for the whole run: what the screens have loaded and kept.
+const queryClient = createKeptCatalog();
+
+/** The root of the app: the kept catalog, then theme, locale, string catalog and the root navigator. */
 export function CatalogApp() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppRoot />
+    </QueryClientProvider>
+  );
+}
+
+function AppRoot() {
   const { navigatorKey } = ServiceLocator.lookup(NavigationService);
   // Follows the device's preferred locales, also when they change while the app runs.
   const locale = resolveLocale(useDeviceLocale());

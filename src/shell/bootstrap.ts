@@ -1,18 +1,39 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { effectiveSettings, noteRefusedManagedSettings } from '../api/managedSettings';
 import { setPlatformType } from '../catalog/platformType';
+import { clearAllKept } from '../frame/queries/keptCatalog';
 import { installSettings, type Settings } from '../api/settings';
+import { appStorage } from '../platform/appStorage';
+import { readManagedConfig } from '../platform/managedConfig';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
+import { afterStartChecks, onCatalogAddressChanged, runStartChecks } from '../session/installMarker';
+import { holdPageInPlace } from '../platform/pageBehaviour';
 
-/** Binds the plain-TypeScript layers to this build and platform. Reads nothing, sends nothing. */
+/**
+ * Binds the plain-TypeScript layers to this build and platform: the build's settings under those
+ * the company's device management set, and the secure store behind the start checks (a reinstall
+ * or a new catalog address removes the stored session before the first read). Reads and sends
+ * nothing.
+ */
 export function bootstrap(): void {
-  const settings = Constants.expoConfig?.extra?.catalog as Settings | undefined;
-  if (!settings?.apiBaseAddress || !settings.webPortalAddress || !settings.publicAccessKey) {
+  const build = Constants.expoConfig?.extra?.catalog as Settings | undefined;
+  if (!build?.apiBaseAddress || !build.webPortalAddress || !build.publicAccessKey) {
     throw new Error('This build has no catalog settings (see app.config.ts)');
   }
+  const { settings, refused } = effectiveSettings(build, readManagedConfig());
   installSettings(settings);
+  noteRefusedManagedSettings(refused);
   setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
-  installSecureStore(secureStoreBackend);
+  // A new catalog address leaves nothing of the old catalog on screen, the visitors' lists included.
+  onCatalogAddressChanged(clearAllKept);
+  // The web build's session lives in the same storage as the install marker: no reinstall check.
+  const checks = () =>
+    runStartChecks({ appStorage, secureStore: secureStoreBackend }, settings.apiBaseAddress, {
+      reinstall: Platform.OS !== 'web',
+    });
+  installSecureStore(afterStartChecks(secureStoreBackend, checks));
+  holdPageInPlace();
 }

@@ -10,11 +10,15 @@ import {
   linkPrefixes,
   linkTargetOf,
   pathOfTarget,
+  publicApplicationOf,
+  publicApplicationPagePath,
   type LinkTarget,
 } from '../navigation/links';
 import { namedRoutes, type NamedRoute, type RootStackParamList } from '../navigation/routes';
+import { webBasePath, withBasePath, withoutBasePath } from '../navigation/webBasePath';
 
-// Every named route has its own path, and an application page has /application/{id}, so a reload
+// Every named route has its own path, an application page has /application/{id} and a visitor's
+// one /public/application/{id}, so a reload
 // or a link opens the same screen. Other detail pages and dialogs carry records that an address
 // cannot hold: the address keeps the path of the page beneath them.
 //
@@ -40,6 +44,9 @@ export function stateFromPath(path: string): RootState {
   const clean = cleanPath(path);
   const target = linkTargetOf(clean);
   if (target) return { routes: [{ name: '/', params: { link: target } }] };
+  const publicId = publicApplicationOf(clean);
+  if (publicId !== undefined)
+    return { index: 1, routes: [{ name: '/' }, { name: 'PublicApplicationPage', params: { id: publicId } }] };
   const visitorRoute = namedRoutes.find((name) => name !== '/' && name === clean);
   if (visitorRoute) return { index: 1, routes: [{ name: '/' }, { name: visitorRoute }] };
   return { routes: [{ name: '/' }] };
@@ -47,9 +54,10 @@ export function stateFromPath(path: string): RootState {
 
 function pathOfRoute(route: StateRoute): string | undefined {
   const params = route.params as Record<string, unknown> | undefined;
-  if (route.name === 'ApplicationPage') {
+  if (route.name === 'ApplicationPage' || route.name === 'PublicApplicationPage') {
     const id = params?.id ?? (params?.item as { id?: unknown } | undefined)?.id;
-    return typeof id === 'number' ? applicationPagePath(id) : undefined;
+    if (typeof id !== 'number') return undefined;
+    return route.name === 'ApplicationPage' ? applicationPagePath(id) : publicApplicationPagePath(id);
   }
   if (!isNamed(route.name)) return undefined;
   // A gate still holding its link keeps the link's address, so a reload meanwhile keeps it too.
@@ -63,15 +71,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return linkPrefixes();
   },
   config: { screens, initialRouteName: '/' },
+  // In a browser the address is the web build's base path, if any, followed by the app's path.
   getStateFromPath: (path) =>
-    stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>,
+    stateFromPath(withoutBasePath(path, webBasePath())) as ReturnType<
+      NonNullable<LinkingOptions<object>['getStateFromPath']>
+    >,
   getPathFromState(state, options) {
+    const base = webBasePath();
     const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1).reverse();
     for (const route of routes) {
       const path = pathOfRoute(route);
-      if (path) return path;
-      if (isNamed(route.name)) return defaultPathFromState({ routes: [{ name: route.name }] }, options);
+      if (path) return withBasePath(path, base);
+      if (isNamed(route.name)) {
+        return withBasePath(defaultPathFromState({ routes: [{ name: route.name }] }, options), base);
+      }
     }
-    return '/';
+    return withBasePath('/', base);
   },
 };

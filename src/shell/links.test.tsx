@@ -53,7 +53,7 @@ function openBy(url: string | null) {
 }
 
 const signedIn = (accepted: boolean) => {
-  jest.spyOn(UserStore, 'verifySession').mockResolvedValue(accepted);
+  jest.spyOn(UserStore, 'checkSession').mockResolvedValue(accepted ? 'accepted' : 'notSignedIn');
   return jest
     .spyOn(CatalogService, 'getApplication')
     .mockResolvedValue(result(makeApplication({ id: 2001, title: 'Timesheet' })));
@@ -146,7 +146,7 @@ describe('application links on a phone', () => {
 
   test('a page that knows only the id shows the indicator and then the record title', async () => {
     const answer = deferred<Outcome<Application>>();
-    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(true);
+    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('accepted');
     const getApplication = jest.spyOn(CatalogService, 'getApplication').mockReturnValue(answer.promise);
     openBy('orbisel://application/2001');
     expect(await screen.findByTestId('loading-indicator')).toBeTruthy();
@@ -170,6 +170,26 @@ describe('link addresses', () => {
     expect(applicationLink(2001)).toBe(expected);
   });
 
+  test.each([
+    ['android', null, 'orbisel://public/application/2039'],
+    ['ios', 'apps.example.com', 'https://apps.example.com/public/application/2039'],
+  ] as const)("on %s with link host %p, a visitor's page is shared as %s", (os, host, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    settings(host);
+    expect(applicationLink(2039, { visitor: true })).toBe(expected);
+  });
+
+  test("a visitor's address opens its page without a session, and keeps that address", async () => {
+    settings('apps.example.com');
+    const getApplication = signedIn(false);
+    const { navigator, stack } = openBy('https://apps.example.com/public/application/2039');
+    expect(await screen.findByTestId('application-body')).toBeTruthy();
+    expect(getApplication).toHaveBeenCalledWith(2039, 'en-US', expect.any(AbortSignal));
+    expect(stack().map(([name]) => name)).toEqual(['/', 'PublicApplicationPage']);
+    const state = navigator.getRootState();
+    expect(linking.getPathFromState?.(state as never, linking.config)).toBe('/public/application/2039');
+  });
+
   test('the app answers its scheme, and the link host when the build names one', async () => {
     settings(null);
     expect(linkPrefixes()).toEqual(['orbisel://']);
@@ -190,6 +210,12 @@ describe('link addresses', () => {
     ['/categories', { routes: [{ name: '/', params: { link: { kind: 'route', route: '/categories' } } }] }],
     ['/home', { routes: [{ name: '/', params: { link: { kind: 'route', route: '/home' } } }] }],
     ['/webApp', { index: 1, routes: [{ name: '/' }, { name: '/webApp' }] }],
+    [
+      '/public/application/2039',
+      { index: 1, routes: [{ name: '/' }, { name: 'PublicApplicationPage', params: { id: 2039 } }] },
+    ],
+    ['/public/application/20x', { routes: [{ name: '/' }] }],
+    ['/public/application/', { routes: [{ name: '/' }] }],
     ['/application/1e3', { routes: [{ name: '/' }] }],
     ['/Application/2001', { routes: [{ name: '/' }] }],
     ['/', { routes: [{ name: '/' }] }],

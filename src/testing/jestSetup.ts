@@ -6,6 +6,9 @@ jest.mock(
 
 // A loaded machine (CI runs every suite at once) can take longer than the default second.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A file's first test also pays for loading the modules it renders, which on a cold cache and a
+// busy machine can take longer than Jest's default of 5 s.
+jest.setTimeout(20_000);
 
 // The catalog's platform type follows the platform the suite runs as, as it does in the app.
 beforeEach(() => {
@@ -21,3 +24,18 @@ beforeEach(() => {
   const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
   Dimensions.set({ window: phone, screen: phone });
 }
+// The kept catalog's storage and the network state have no native side under Jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The query client batches its notices on a timer; under Jest they go at once, inside act.
+require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
+
+// Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
+jest.mock('../frame/queries/loadKeptPersistence', () => ({
+  loadKeptPersistence: async () => require('../frame/queries/keptPersistence'),
+}));

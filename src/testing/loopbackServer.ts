@@ -41,12 +41,18 @@ const transportHeaders = new Set([
   'transfer-encoding',
 ]);
 
+/** What fetch's cache mode "no-store" adds to every request it sends (the Fetch standard's rule). */
+export const noStoreHeaders: Readonly<Record<string, string>> = {
+  'cache-control': 'no-cache',
+  pragma: 'no-cache',
+};
+
 /** The headers of a request without those the fetch implementation adds by itself. */
 export function programHeaders(request: RecordedRequest): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
     const defaultAccept = name === 'accept' && value === '*/*';
-    if (!transportHeaders.has(name) && !defaultAccept) kept[name] = value;
+    if (!transportHeaders.has(name) && !defaultAccept && noStoreHeaders[name] !== value) kept[name] = value;
   }
   return kept;
 }

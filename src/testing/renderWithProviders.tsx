@@ -1,6 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
 import { themeFor, type ColourScheme } from '../ui/theme';
+import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 
@@ -40,15 +42,25 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({
-  children,
-  language = 'en',
-  scheme = 'light',
-}: {
+interface ProviderProps {
   children: ReactNode;
   language?: TestLanguage;
   scheme?: ColourScheme;
-}) {
+}
+
+export function Providers({ children, language, scheme }: ProviderProps) {
+  // Each rendered app has its own kept catalog, as each run of the app does.
+  const [queryClient] = useState(createKeptCatalog);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemedProviders language={language} scheme={scheme}>
+        {children}
+      </ThemedProviders>
+    </QueryClientProvider>
+  );
+}
+
+function ThemedProviders({ children, language = 'en', scheme = 'light' }: ProviderProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>

@@ -31,14 +31,18 @@ export const failedAnswers: readonly (readonly [string, Failed, CatalogKey])[] =
   [
     'no answer before the deadline',
     () => Promise.resolve(failure(new NoAnswerError('deadline'))),
-    'loadNoAnswerText',
+    'catalogUnreachableText',
   ],
   [
     'a failed connection',
     () => Promise.resolve(failure(new TypeError('Network request failed'))),
-    'loadNoAnswerText',
+    'catalogUnreachableText',
   ],
-  ['a thrown failure', () => Promise.reject(new TypeError('Network request failed')), 'loadNoAnswerText'],
+  [
+    'a thrown failure',
+    () => Promise.reject(new TypeError('Network request failed')),
+    'catalogUnreachableText',
+  ],
 ];
 
 /** The abort signal every screen request is given. */

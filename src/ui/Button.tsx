@@ -1,25 +1,51 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 import { Icon, Button as PaperButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
+import { TouchReach } from './TouchReach';
 import { slopAround } from './touchTarget';
 
-type Props = ComponentProps<typeof PaperButton>;
+type Props = Omit<ComponentProps<typeof PaperButton>, 'hitSlop'> & {
+  /** Where the room around the button is uneven, such as a footer at the screen's edge. */
+  hitSlop?: Insets;
+};
 
 // Paper draws a Material 2 button at least 64 dp wide and, at the default font size, 34 high.
 const buttonSlop = slopAround(64, 34);
+
+// How the button takes its place in its parent: in the browser that is its frame's to take.
+const placeKeys = ['flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf'] as const;
+
+function splitPlace(style: Props['style']): { place: ViewStyle; own: Props['style'] } {
+  const own: Record<string, unknown> = { ...StyleSheet.flatten(style) };
+  const place: Record<string, unknown> = {};
+  for (const key of placeKeys) {
+    if (own[key] !== undefined) place[key] = own[key];
+    delete own[key];
+  }
+  return { place: place as ViewStyle, own: own as Props['style'] };
+}
 
 /**
  * Paper's button with the label as the catalog writes it (Material 2 would set it in capitals),
  * reacting on at least 48 dp of height. At large text the label wraps and the button grows with
  * it: Paper's keeps its label to one line and cuts it short.
  */
-export function Button(props: Props) {
+export function Button({ hitSlop = buttonSlop, style, ...props }: Props) {
   const largeText = useLargeText();
-  if (largeText) return <WrappingButton {...props} />;
-  return <PaperButton uppercase={false} hitSlop={buttonSlop} {...props} />;
+  // On a phone there is no frame: the button keeps its whole style.
+  const { place, own } = Platform.OS === 'web' ? splitPlace(style) : { place: undefined, own: style };
+  return (
+    <TouchReach slop={hitSlop} onPress={props.onPress} disabled={props.disabled} style={place}>
+      {largeText ? (
+        <WrappingButton {...props} hitSlop={hitSlop} style={own} />
+      ) : (
+        <PaperButton uppercase={false} hitSlop={hitSlop} {...props} style={own} />
+      )}
+    </TouchReach>
+  );
 }
 
 /** Whether text on this fill is drawn black, as Paper decides it for a contained button. */

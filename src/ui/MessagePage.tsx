@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Button } from './Button';
+import { labelOn } from './contrast';
 import { readable } from './measure';
 import { useAppTheme } from './theme';
 
@@ -19,7 +20,13 @@ export function MessagePage({ message, action, onAction, testID }: Props) {
       <Text style={[styles.message, readable.narrow]} accessibilityRole="alert">
         {message}
       </Text>
-      <Button mode="contained" testID={`${testID}-action`} accessibilityLabel={action} onPress={onAction}>
+      <Button
+        mode="contained"
+        textColor={labelOn(colors.primary)}
+        testID={`${testID}-action`}
+        accessibilityLabel={action}
+        onPress={onAction}
+      >
         {action}
       </Button>
     </View>

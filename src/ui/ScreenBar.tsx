@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
 import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
+import { TouchReach } from './TouchReach';
 import { slopAround } from './touchTarget';
 
 interface Props {
@@ -71,17 +72,22 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
 
 // A Material 2 title-bar icon is drawn on a 36 dp round surface.
 const actionSlop = slopAround(36);
+const inPlace = {};
 
 /** An icon action of the title bar. */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
   const { colors } = useAppTheme();
   return (
-    <Appbar.Action
-      color={colors.barForeground}
-      hitSlop={actionSlop}
-      {...props}
-      style={[styles.action, props.style]}
-    />
+    // Paper keeps 6 dp of margin around the 36 dp action: in the browser its frame reacts on that
+    // 48 dp square as it stands.
+    <TouchReach slop={inPlace} onPress={props.onPress} disabled={props.disabled}>
+      <Appbar.Action
+        color={colors.barForeground}
+        hitSlop={actionSlop}
+        {...props}
+        style={[styles.action, props.style]}
+      />
+    </TouchReach>
   );
 }
 

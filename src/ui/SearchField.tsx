@@ -1,7 +1,11 @@
-import { StyleSheet, type TextInputKeyPressEvent } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type TextInputKeyPressEvent } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { TextField } from './TextField';
+import { useAppTheme } from './theme';
+import { minTouchTarget } from './touchTarget';
 
 interface Props {
   value: string;
@@ -11,31 +15,75 @@ interface Props {
   testID?: string;
 }
 
-/** A search field that takes the focus when it opens, with a clear button and a way to close it. */
+/**
+ * The app's text field as a search field: takes the focus when it opens, with a leading arrow
+ * that closes it and a clear button once it holds text.
+ */
 export function SearchField({ value, onChangeText, onClose, testID = 'search-field' }: Props) {
   const l10n = useAppLocalizations();
   const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key === 'Escape') onClose();
   };
   return (
-    <Searchbar
+    <TextField
       value={value}
       onChangeText={onChangeText}
       onKeyPress={onKeyPress}
+      label={l10n.text('searchLabel')}
       placeholder={l10n.text('searchPlaceholderText')}
-      accessibilityLabel={l10n.text('searchLabel')}
-      icon="arrow-back"
-      onIconPress={onClose}
-      searchAccessibilityLabel={l10n.text('closeSearchLabel')}
-      clearIcon="close"
-      clearAccessibilityLabel={l10n.text('clearSearchLabel')}
+      leading={
+        <FieldIcon
+          icon="arrow-back"
+          label={l10n.text('closeSearchLabel')}
+          onPress={onClose}
+          testID="search-close"
+        />
+      }
+      trailing={
+        value === '' ? null : (
+          <FieldIcon
+            icon="close"
+            label={l10n.text('clearSearchLabel')}
+            onPress={() => onChangeText('')}
+            testID="search-clear"
+          />
+        )
+      }
       autoFocus
       autoCapitalize="none"
       autoCorrect={false}
+      enterKeyHint="search"
+      role="searchbox"
       style={styles.field}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({ field: { margin: 8 } });
+interface IconProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A 24 dp icon in a 48 dp square that all reacts, on the web too, where hit slop does nothing. */
+function FieldIcon({ icon, label, onPress, testID }: IconProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      style={styles.icon}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.placeholder} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { margin: 8 },
+  icon: { width: minTouchTarget, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+});

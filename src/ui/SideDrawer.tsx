@@ -12,6 +12,7 @@ import {
 
 import { moveAccessibilityFocus } from '../platform/accessibilityFocus';
 import { useAppTheme } from './theme';
+import { holdKeysInDialog } from '../platform/dialogFocus';
 
 interface Props {
   open: boolean;
@@ -63,6 +64,7 @@ export function SideDrawer({
   const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   const hasMoved = useRef(false);
+  const panel = useRef<HostInstance>(null);
 
   useEffect(() => {
     // A panel that has never been out has nothing to slide away, nor a closing to report.
@@ -82,6 +84,8 @@ export function SideDrawer({
     () => (open ? moveAccessibilityFocus(initialFocus.current) : undefined),
     [open, initialFocus],
   );
+  // Tab goes round the panel's controls while it is out (Escape is the back action's).
+  useLayoutEffect(() => (open ? holdKeysInDialog(panel.current) : undefined), [open]);
 
   const swipe = useMemo(() => {
     const settleOpen = () =>
@@ -138,6 +142,7 @@ export function SideDrawer({
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[styles.panel, { width, backgroundColor: colors.drawer, transform: [{ translateX }] }]}
             role="dialog"
             aria-modal={open}

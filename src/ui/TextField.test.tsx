@@ -2,9 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, StyleSheet, type TextInputInstance } from 'react-native';
 
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders, t } from '../testing/renderWithProviders';
+import { SearchField } from './SearchField';
 import { TextField } from './TextField';
 import { darkTheme, lightTheme, type ColourScheme } from './theme';
+
+// Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const { colors } = lightTheme;
 
@@ -73,5 +77,30 @@ describe('TextField', () => {
     expect(timing).toHaveBeenCalledTimes(2);
     expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 1 });
     timing.mockRestore();
+  });
+});
+
+describe('the one text field in its other uses', () => {
+  test('a multi-line field is 3 lines tall at least and 5 at most, with its text from the top', () => {
+    renderWithProviders(<TextField testID="field" label="Feedback" multiline minLines={3} maxLines={5} />);
+    const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
+    expect(style).toMatchObject({ minHeight: 28 + 8 + 3 * 24, maxHeight: 28 + 8 + 5 * 24 });
+    expect(style.textAlignVertical).toBe('top');
+  });
+
+  test('the search field: its arrow closes it, its clear button appears with text and empties it', () => {
+    const onClose = jest.fn();
+    const onChangeText = jest.fn();
+    const view = renderWithProviders(<SearchField value="" onChangeText={onChangeText} onClose={onClose} />);
+    expect(screen.getByTestId('search-field').props.accessibilityLabel).toBe(t('searchLabel'));
+    // One close action: the arrow.
+    expect(screen.getAllByRole('button', { name: t('closeSearchLabel') })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: t('clearSearchLabel') })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('closeSearchLabel') }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    view.rerender(<SearchField value="wifi" onChangeText={onChangeText} onClose={onClose} />);
+    fireEvent.press(screen.getByRole('button', { name: t('clearSearchLabel') }));
+    expect(onChangeText).toHaveBeenCalledWith('');
   });
 });

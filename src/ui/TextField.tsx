@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -22,7 +22,19 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   /** Draws the label and the underline in the error colour. */
   readonly error?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  /** Drawn before the text, such as the search field's arrow. */
+  readonly leading?: ReactNode;
+  /** Drawn after the text, such as a clear button. */
+  readonly trailing?: ReactNode;
+  /** A multi-line field: as tall as this many lines at least, and at most `maxLines` before it scrolls. */
+  readonly minLines?: number;
+  readonly maxLines?: number;
 };
+
+const lineHeight = 24;
+const inputTop = 28;
+const inputBottom = 8;
+const linesTall = (lines: number) => inputTop + inputBottom + lines * lineHeight;
 
 const { fonts } = appTheme;
 
@@ -35,38 +47,65 @@ const { fonts } = appTheme;
  * screen's first render).
  */
 export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
-  { label, placeholder, error = false, style, value, onFocus, onBlur, accessibilityLabel, ...input },
+  {
+    label,
+    placeholder,
+    error = false,
+    style,
+    leading,
+    trailing,
+    minLines,
+    maxLines,
+    value,
+    onFocus,
+    onBlur,
+    accessibilityLabel,
+    ...input
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   const { colors } = useAppTheme();
   const accent = error ? colors.error : focused ? colors.primary : null;
+  const lines =
+    minLines === undefined
+      ? null
+      : {
+          minHeight: linesTall(minLines),
+          maxHeight: linesTall(maxLines ?? minLines),
+          lineHeight,
+          textAlignVertical: 'top' as const,
+        };
 
   return (
     <View style={[styles.field, { backgroundColor: colors.surface }, style]}>
-      <TextInput
-        ref={ref}
-        {...input}
-        value={value}
-        accessibilityLabel={accessibilityLabel ?? label}
-        placeholder={focused && !value ? placeholder : undefined}
-        placeholderTextColor={colors.placeholder}
-        selectionColor={accent ?? colors.primary}
-        onFocus={(event: TextInputFocusEvent) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event: TextInputBlurEvent) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        style={[styles.input, { color: colors.text }]}
-      />
-      <FloatingLabel
-        text={label}
-        raised={focused || Boolean(value)}
-        colour={{ color: accent ?? colors.placeholder }}
-      />
+      {leading}
+      <View style={styles.box}>
+        <TextInput
+          ref={ref}
+          {...input}
+          value={value}
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholder={focused && !value ? placeholder : undefined}
+          placeholderTextColor={colors.placeholder}
+          selectionColor={accent ?? colors.primary}
+          onFocus={(event: TextInputFocusEvent) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event: TextInputBlurEvent) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, { color: colors.text }, lines]}
+        />
+        <FloatingLabel
+          text={label}
+          raised={focused || Boolean(value)}
+          colour={{ color: accent ?? colors.placeholder }}
+        />
+      </View>
+      {trailing}
       <View
         pointerEvents="none"
         style={[
@@ -80,11 +119,12 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
 });
 
 const styles = StyleSheet.create({
-  field: { minHeight: 64 },
+  field: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
+  box: { flex: 1, alignSelf: 'stretch' },
   input: {
     minHeight: 64,
-    paddingTop: 28,
-    paddingBottom: 8,
+    paddingTop: inputTop,
+    paddingBottom: inputBottom,
     paddingHorizontal: 12,
     fontFamily: fonts.regular.fontFamily,
     fontSize: 16,

@@ -1,11 +1,23 @@
 import type { ApplicationItem } from '../catalog/records';
 
 /**
- * The form texts are compared in: accents and other combining marks dropped, lower case, runs of
- * blanks as one. "Açaí" and "ACAI" both become "acai".
+ * The form texts are compared in: accents and other combining marks dropped, lower case,
+ * punctuation and symbols dropped, runs of blanks as one. "Açaí" and "ACAI" both become "acai",
+ * "Wi-Fi" becomes "wifi".
  */
 export function searchKey(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return text
+    .normalize('NFD')
+    .replace(/[\p{M}\p{P}\p{S}]/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A text's key, and the same without blanks, so that "wifi" finds "Wi Fi" as well as "Wi-Fi". */
+function keysOf(text: string): string {
+  const key = searchKey(text);
+  return key.includes(' ') ? `${key}\n${key.replace(/ /g, '')}` : key;
 }
 
 export interface SearchIndex {
@@ -19,7 +31,7 @@ export function searchIndex(items: readonly ApplicationItem[]): SearchIndex {
   // A line break cannot come out of searchKey, so no query word spans title and category.
   return {
     items,
-    keys: items.map((item) => `${searchKey(item.title ?? '')}\n${searchKey(item.category.name ?? '')}`),
+    keys: items.map((item) => `${keysOf(item.title ?? '')}\n${keysOf(item.category.name ?? '')}`),
   };
 }
 

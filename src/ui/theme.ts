@@ -44,6 +44,9 @@ interface PageColours {
   accentText: string;
   /** A chosen segment (the feedback form's kind). */
   selected: string;
+  /** The line under the title bar while kept content is shown: blue-grey, and its text. */
+  staleLine: string;
+  staleText: string;
 }
 
 export type AppTheme = MD2Theme & { swatch: typeof cyan; colors: MD2Theme['colors'] & PageColours };
@@ -66,6 +69,8 @@ export const lightTheme: AppTheme = {
     link: cyan[800],
     accentText: palette.indicator,
     selected: cyan[100],
+    staleLine: '#ECEFF1',
+    staleText: '#37474F',
   },
   swatch: cyan,
 };
@@ -89,6 +94,8 @@ export const darkTheme: AppTheme = {
     link: cyan[300],
     accentText: cyan[300],
     selected: cyan[900],
+    staleLine: '#263238',
+    staleText: '#CFD8DC',
   },
   swatch: cyan,
 };

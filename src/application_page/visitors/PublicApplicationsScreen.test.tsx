@@ -65,7 +65,7 @@ describe('PublicApplicationsScreen', () => {
     const spy = answerPublic(items);
     const { navigator, stack } = fromLogin();
     fireEvent.press(await screen.findByText('App 2'));
-    expect(stack()).toEqual(['/login', '/publicApplications', 'ApplicationPage']);
+    expect(stack()).toEqual(['/login', '/publicApplications', 'PublicApplicationPage']);
     expect((navigator.getCurrentRoute()?.params as { item: ApplicationItem }).item).toBe(items[1]);
     act(() => navigator.goBack());
     expect(await screen.findByText('App 2')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('PublicApplicationsScreen', () => {
 
   test('opened by its address with nothing underneath, exit starts over', async () => {
     answerPublic([]);
-    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
     const { stack } = renderApp({ routes: [{ name: '/publicApplications' }] });
     fireEvent.press(await screen.findByRole('button', { name: t('exitText') }));
     await waitFor(() => expect(stack()).toEqual(['/']));

@@ -18,7 +18,7 @@ describe('WebAppScreen', () => {
   });
 
   test('opened by its address with nothing underneath, exit starts over', async () => {
-    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
     const { stack } = renderApp({ routes: [{ name: '/webApp' }] });
     fireEvent.press(screen.getByRole('button', { name: t('exitText') }));
     await waitFor(() => expect(stack()).toEqual(['/']));

@@ -81,6 +81,19 @@ describe('CategoriesScreen', () => {
     expect(categoriesSpy).toHaveBeenCalledTimes(1);
     expect(applicationsSpy).toHaveBeenCalledTimes(1);
   });
+
+  test('a tile activated twice in one frame opens its category once', async () => {
+    answerCategories([office, games]);
+    answerApplications(applications(2));
+    const { stack } = renderApp({ routes: [{ name: '/categories' }] });
+    const tile = await screen.findByLabelText('Games');
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+    expect(await screen.findByTestId('category-applications-list')).toBeTruthy();
+    expect(stack()).toEqual(['/categories', 'CategoryApplications']);
+  });
 });
 
 describe('CategoryApplicationsScreen', () => {

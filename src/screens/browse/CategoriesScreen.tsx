@@ -1,13 +1,14 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { CatalogService } from '../../catalog/CatalogService';
 import type { Category } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenCategory } from '../../frame/tileNavigation';
+import { EmptyList } from '../../ui/EmptyList';
 import { CategoryTile } from '../../ui/tiles/CategoryTile';
-import { useLoadState } from '../../frame/useLoadState';
+import { useScreenQuery } from '../../frame/useScreenQuery';
+import { categoriesQuery } from '../../frame/queries/categoriesQuery';
 import { readable } from '../../ui/measure';
 
 const RowDivider = () => <Divider testID="row-divider" />;
@@ -18,9 +19,7 @@ const keyOf = (category: Category, index: number) => `${category.id ?? 'none'}:$
 export function CategoriesScreen() {
   const openCategory = useOpenCategory();
   const localizations = useAppLocalizations();
-  const load = useLoadState((culture, signal) => CatalogService.getCategories(culture, signal), {
-    sentWithSession: true,
-  });
+  const load = useScreenQuery(categoriesQuery, []);
   return (
     <ScreenFrame load={load} title={localizations.text('categoryMenuKey')} testID="CategoriesScreen">
       {(categories, refreshControl) => (
@@ -29,6 +28,7 @@ export function CategoriesScreen() {
           keyExtractor={keyOf}
           renderItem={({ item }) => <CategoryTile category={item} onOpen={openCategory} />}
           ItemSeparatorComponent={RowDivider}
+          ListEmptyComponent={<EmptyList text={localizations.text('noCategoriesText')} />}
           contentContainerStyle={[styles.list, readable.wide]}
           refreshControl={refreshControl}
           testID="categories-list"

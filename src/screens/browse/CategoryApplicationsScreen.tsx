@@ -1,12 +1,14 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { CatalogService } from '../../catalog/CatalogService';
 import type { ApplicationItem, Category } from '../../catalog/records';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useOpenApplication } from '../../frame/tileNavigation';
+import { useAppLocalizations } from '../../localization/LocalizationContext';
+import { EmptyList } from '../../ui/EmptyList';
 import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
-import { useLoadState } from '../../frame/useLoadState';
+import { useScreenQuery } from '../../frame/useScreenQuery';
+import { categoryApplicationsQuery } from '../../frame/queries/categoryApplicationsQuery';
 import { readable } from '../../ui/measure';
 
 const padding = 10;
@@ -19,10 +21,8 @@ const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${
 /** The applications of one category, titled with its name, in the server's order. */
 export function CategoryApplicationsScreen({ category }: { category: Category }) {
   const openApplication = useOpenApplication();
-  const load = useLoadState(
-    (culture, signal) => CatalogService.getCategoryApplications(culture, category.id, signal),
-    { sentWithSession: true },
-  );
+  const localizations = useAppLocalizations();
+  const load = useScreenQuery(categoryApplicationsQuery, [category.id]);
   return (
     <ScreenFrame load={load} title={category.name ?? ''} testID="CategoryApplicationsScreen">
       {(items, refreshControl) => (
@@ -31,6 +31,7 @@ export function CategoryApplicationsScreen({ category }: { category: Category })
           keyExtractor={keyOf}
           renderItem={({ item }) => <ApplicationCard item={item} onOpen={openApplication} />}
           ItemSeparatorComponent={RowDivider}
+          ListEmptyComponent={<EmptyList text={localizations.text('noCategoryAppsText')} />}
           contentContainerStyle={[styles.list, readable.wide]}
           // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
           getItemLayout={(_items, index) => ({

@@ -85,6 +85,9 @@ describe('AppDrawer', () => {
     const read = jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
     const { navigator, stack } = renderApp({ routes: [{ name: '/home' }] });
     expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
+    // Home's kept catalog asks once whose it is; the drawer's own reads follow.
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    read.mockClear();
 
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
@@ -98,6 +101,21 @@ describe('AppDrawer', () => {
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  test('an entry activated twice in one frame opens its screen once', async () => {
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Ana Souza', 'asouza'));
+    const { stack } = renderApp({ routes: [{ name: '/home' }] });
+    openDrawer();
+    await screen.findByText('Ana Souza (asouza)', hidden);
+    const allApps = entry(t('allAppsText'));
+    act(() => {
+      fireEvent.press(allApps);
+      fireEvent.press(allApps);
+    });
+    await waitFor(() => expect(stack()).toEqual(['/home', '/applicationGridScreen']));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(stack()).toEqual(['/home', '/applicationGridScreen']);
   });
 
   // Where the focus goes is for the browser suite: the test renderer hands out no host views.

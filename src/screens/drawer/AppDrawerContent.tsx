@@ -10,7 +10,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { signOut } from '../../frame/signOut';
 import { AppDrawerHeader } from './AppDrawerHeader';
-import { minTouchTarget, slopAround } from '../../ui/touchTarget';
+import { minTouchTarget } from '../../ui/touchTarget';
+import { TouchReach } from '../../ui/TouchReach';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,17 +29,19 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
   ref,
 ) {
   return (
-    <List.Item
-      ref={ref}
-      title={label}
-      left={({ color, style }) => <MaterialIcons name={icon} size={24} color={color} style={style} />}
-      onPress={onPress}
-      hitSlop={hitSlop}
-      style={dense ? styles.dense : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    />
+    <TouchReach slop={hitSlop ?? {}} onPress={onPress}>
+      <List.Item
+        ref={ref}
+        title={label}
+        left={({ color, style }) => <MaterialIcons name={icon} size={24} color={color} style={style} />}
+        onPress={onPress}
+        hitSlop={hitSlop}
+        style={dense ? styles.dense : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </TouchReach>
   );
 });
 
@@ -48,7 +51,8 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
 const denseGrowth = minTouchTarget - 30;
 const categoriesSlop = { top: denseGrowth };
 const allAppsSlop = { bottom: denseGrowth };
-const signOutSlop = slopAround(minTouchTarget, 46);
+// The sign-out entry sits on the screen's bottom edge: it grows upwards only.
+const signOutSlop = { top: minTouchTarget - 46 };
 
 interface Props {
   /** Closes the drawer, then runs the given step. */

@@ -153,6 +153,29 @@ describe('HomeScreen', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  test('one press, one screen: a way in or a tile activated twice in one frame opens once', async () => {
+    answerHome(content);
+    const { navigator, stack } = openHome();
+    const categories = await screen.findByRole('button', { name: t('categoryMenuKey') });
+    act(() => {
+      fireEvent.press(categories);
+      fireEvent.press(categories);
+    });
+    expect(stack()).toEqual(['/home', '/categories']);
+    // The screen it left stays below, still able to press: nothing more opens from it.
+    fireEvent.press(categories);
+    expect(stack()).toEqual(['/home', '/categories']);
+
+    act(() => navigator.goBack());
+    const tile = await screen.findByText('Notes');
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+    await flush();
+    expect(stack()).toEqual(['/home', 'ApplicationPage']);
+  });
+
   test('30,000 newest build only the tiles in and near the grid box, and scrolling it builds the next', async () => {
     const newest = Array.from({ length: 30_000 }, (_, index) => summary(index + 1, `App ${index + 1}`));
     answerHome({ banners: [], newest, muapps: [] });

@@ -5,7 +5,6 @@ import { Divider, Title } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppTheme } from '../../ui/theme';
-import { CatalogService } from '../../catalog/CatalogService';
 import type { HomeContent } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -13,12 +12,10 @@ import { ApplicationGrid } from './ApplicationGrid';
 import { BannerCarousel } from './BannerCarousel';
 import { BarAction } from '../../ui/ScreenBar';
 import { ScreenFrame, type RefreshSlot } from '../../frame/ScreenFrame';
-import { useLoadState } from '../../frame/useLoadState';
+import { useScreenQuery, type ScreenQueryOptions } from '../../frame/useScreenQuery';
+import { homeQuery } from '../../frame/queries/homeQuery';
 import { Button } from '../../ui/Button';
 import { useLargeText } from '../../ui/measure';
-
-const newestLimit = 5;
-const noRecentApps: readonly number[] = [];
 
 /** One of the two flat buttons under the banners; it opens its named route over home. */
 function HomeLink({
@@ -76,13 +73,13 @@ function HomeContentPage({ content, refreshControl }: { content: HomeContent; re
   );
 }
 
-/** The signed-in start screen: banners, the ways into the catalog and the newest applications. */
-export function HomeScreen() {
+/**
+ * The signed-in start screen: banners, the ways into the catalog and the newest applications. The
+ * start gate may show it from what is kept while it verifies the session (`gate`).
+ */
+export function HomeScreen({ gate }: { gate?: ScreenQueryOptions }) {
   const localizations = useAppLocalizations();
-  const load = useLoadState(
-    (culture, signal) => CatalogService.getHomeContent(newestLimit, noRecentApps, culture, signal),
-    { sentWithSession: true },
-  );
+  const load = useScreenQuery(homeQuery, [], gate);
   return (
     <AppDrawer>
       {(openDrawer) => (

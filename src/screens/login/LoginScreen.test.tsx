@@ -2,16 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppLauncher } from '../../application_page/AppLauncher';
-import { failure, noResult, result, type Outcome } from '../../api/outcome';
+import { DecodingError } from '../../api/jsonKinds';
+import { failure, NoAnswerError, noResult, result, type Outcome } from '../../api/outcome';
 import { setPlatformType, type PlatformType } from '../../catalog/platformType';
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
 import { ExternalAddressService } from '../../platform/externalAddress';
+import { NotWebAddressError } from '../../platform/externalAddressTypes';
 import { InstalledAppService } from '../../platform/installedApps';
 import { AuthService, type TokenAnswer } from '../../session/AuthService';
 import { UserStore } from '../../session/UserStore';
 import { renderApp, t } from '../../testing/renderWithProviders';
 import { installTestSettings, makeApplication } from '../../testing/testRecords';
 import { deferred } from '../../testing/tileFixtures';
+import { noteRefusedManagedSettings } from '../../api/managedSettings';
 
 jest.mock('../home/HomeScreen', () => ({
   HomeScreen: () => require('react').createElement(require('react-native').Text, { testID: 'home' }, 'home'),
@@ -20,11 +23,10 @@ jest.mock('../../application_page/visitors/PublicApplicationsScreen', () => ({
   PublicApplicationsScreen: () =>
     require('react').createElement(require('react-native').Text, { testID: 'public-apps' }, 'public'),
 }));
-jest.mock('../../application_page/AppLauncher', () => ({ AppLauncher: { isInstalled: jest.fn() } }));
 jest.mock('../../platform/installedApps', () => ({ InstalledAppService: { launchInstalled: jest.fn() } }));
 jest.mock('../../platform/externalAddress', () => ({ ExternalAddressService: { openAddress: jest.fn() } }));
 
-const isInstalled = jest.mocked(AppLauncher.isInstalled);
+let isInstalled: jest.SpiedFunction<typeof AppLauncher.isInstalled>;
 const launchInstalled = jest.mocked(InstalledAppService.launchInstalled);
 const openAddress = jest.mocked(ExternalAddressService.openAddress);
 
@@ -40,7 +42,7 @@ const community = makeApplication({
 });
 
 async function showLogin() {
-  jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+  jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
   const app = renderApp();
   await screen.findByTestId('login-screen');
   return app;
@@ -53,6 +55,11 @@ function fillIn(userName: string, password: string) {
 
 beforeAll(() => {
   installTestSettings();
+});
+
+beforeEach(() => {
+  // The launcher's own choice of platform stays; only the phone's answer is made up.
+  isInstalled = jest.spyOn(AppLauncher, 'isInstalled').mockResolvedValue(false);
 });
 
 afterEach(() => {
@@ -167,29 +174,68 @@ describe('LoginScreen sign-in', () => {
     expect(stack()).toEqual(['/home']);
   });
 
-  test.each([
+  const decodingFailure = new DecodingError('access_token', 'missing');
+  test.each<[string, () => Promise<Outcome<TokenAnswer>>, string]>([
+    ['400', async () => noResult(400), t('loginErrorText')],
     [
-      'an error outcome',
-      () => Promise.resolve(failure<TokenAnswer>(new TypeError('Network request failed'))),
+      'a password that cannot be encoded',
+      async () => failure(new URIError('cannot be sent')),
+      t('loginErrorText'),
     ],
-    ['a rejected call', () => Promise.reject(new TypeError('Network request failed'))],
-  ])(
-    'without an answer (%s) closes the dialog and says the catalog cannot be reached',
-    async (_case, login) => {
-      jest.spyOn(AuthService, 'login').mockImplementation(login);
-      const { stack } = await showLogin();
-      fillIn('ana', 'secret');
-      fireEvent.press(screen.getByTestId('login-sign-in'));
-
-      expect(await screen.findByText(t('connectionErrorText'))).toBeTruthy();
-      expect(screen.queryByText(/secret/)).toBeNull();
-      expect(stack()).toEqual(['/']);
-    },
-  );
-
-  test('"noIamText" opens the public applications above the login screen', async () => {
+    ['429 without a wait', async () => noResult(429), t('signInTooManyText')],
+    [
+      '429 asking for 150 s',
+      async () => noResult(429, { retryAfterSeconds: 150 }),
+      t('signInTooManyWaitText', 'en', { minutes: 3 }),
+    ],
+    [
+      '429 asking for 20 s',
+      async () => noResult(429, { retryAfterSeconds: 20 }),
+      t('signInTooManyWaitText', 'en', { minutes: 1 }),
+    ],
+    ['500', async () => noResult(500), t('signInUnavailableText')],
+    [
+      '503 asking for a wait',
+      async () => noResult(503, { retryAfterSeconds: 120 }),
+      t('signInUnavailableText'),
+    ],
+    ['a redirect', async () => noResult(302), t('signInUnavailableText')],
+    ["a browser's opaque redirect", async () => noResult(0), t('signInUnavailableText')],
+    ['an answer without a usable token', async () => failure(decodingFailure), t('signInUnavailableText')],
+    [
+      'a session the store refused',
+      async () => failure(new Error('keychain locked')),
+      t('signInUnavailableText'),
+    ],
+    ['no answer', async () => failure(new NoAnswerError('no answer')), t('catalogUnreachableText')],
+    [
+      'a failed fetch',
+      async () => failure(new TypeError('Network request failed')),
+      t('catalogUnreachableText'),
+    ],
+    [
+      'a rejected call',
+      () => Promise.reject(new TypeError('Network request failed')),
+      t('catalogUnreachableText'),
+    ],
+  ])('%s: the dialog closes and the bar names the cause', async (_case, login, message) => {
+    jest.spyOn(AuthService, 'login').mockImplementation(login);
     const { stack } = await showLogin();
-    fireEvent.press(screen.getByTestId('login-public-applications'));
+    fillIn('ana', 'secret');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(/secret/)).toBeNull();
+    expect(stack()).toEqual(['/']);
+  });
+
+  test('"noIamText" opens the public applications above the login screen, once per press', async () => {
+    const { stack } = await showLogin();
+    const button = screen.getByTestId('login-public-applications');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(await screen.findByTestId('public-apps')).toBeTruthy();
     expect(stack()).toEqual(['/', '/publicApplications']);
   });
@@ -238,43 +284,75 @@ describe('LoginScreen community access', () => {
     expect(stack()).toEqual(['/']);
   });
 
-  test('an application that is not found closes the dialog and shows nothing', async () => {
-    jest.spyOn(PublicCatalogService, 'getApplication').mockResolvedValue(noResult(404));
+  test.each<[string, () => Promise<Outcome<typeof community>>, string]>([
+    ['not found (404)', async () => noResult(404), t('appGoneText')],
+    ['refused (401)', async () => noResult(401), t('loadUnusableText')],
+    ['a server failure (500)', async () => noResult(500), t('loadUnusableText')],
+    ['a redirect', async () => noResult(301), t('loadUnusableText')],
+    [
+      'an answer that does not decode',
+      async () => failure(new DecodingError('id', 'expected an integer')),
+      t('loadUnusableText'),
+    ],
+    ['no answer', async () => failure(new NoAnswerError('no answer')), t('catalogUnreachableText')],
+    [
+      'a rejected call',
+      () => Promise.reject(new TypeError('Network request failed')),
+      t('catalogUnreachableText'),
+    ],
+  ])('%s: the dialog closes and the bar says so', async (_case, answer, message) => {
+    jest.spyOn(PublicCatalogService, 'getApplication').mockImplementation(answer);
     const { stack } = await showLogin();
     fireEvent.press(screen.getByTestId('login-community-access'));
 
-    await waitFor(() => expect(stack()).toEqual(['/']));
-    expect(isInstalled).not.toHaveBeenCalled();
-    expect(openAddress).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('error-bar')).toBeNull();
-  });
-
-  test('no answer closes the dialog and says the catalog cannot be reached', async () => {
-    jest
-      .spyOn(PublicCatalogService, 'getApplication')
-      .mockRejectedValue(new TypeError('Network request failed'));
-    const { stack } = await showLogin();
-    fireEvent.press(screen.getByTestId('login-community-access'));
-
-    expect(await screen.findByText(t('connectionErrorText'))).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(stack()).toEqual(['/']);
     expect(isInstalled).not.toHaveBeenCalled();
+    expect(openAddress).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['a launch', true],
-    ['a download address', false],
-  ])('%s that fails ends the flow silently', async (_case, installed) => {
+  test('a launch that fails ends the flow silently, as on the application page', async () => {
+    setPlatformType('ios');
     jest.spyOn(PublicCatalogService, 'getApplication').mockResolvedValue(result(community));
-    isInstalled.mockResolvedValue(installed);
+    isInstalled.mockResolvedValue(true);
     launchInstalled.mockRejectedValue(new Error('cannot launch'));
-    openAddress.mockRejectedValue(new Error('not a web address'));
     const { stack } = await showLogin();
     fireEvent.press(screen.getByTestId('login-community-access'));
 
     await waitFor(() => expect(stack()).toEqual(['/']));
     await act(async () => undefined);
+    expect(launchInstalled).toHaveBeenCalledWith('orbiselcommunity://');
     expect(screen.queryByTestId('error-bar')).toBeNull();
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  test.each([
+    ['not a web address', { ios_download_uri: 'itms-apps://apps.test/community' }],
+    ['missing', { ios_download_uri: null }],
+  ])("a download address that is %s is refused with the page's message", async (_case, fields) => {
+    setPlatformType('ios');
+    jest
+      .spyOn(PublicCatalogService, 'getApplication')
+      .mockResolvedValue(result(makeApplication({ ...community, ...fields })));
+    // As the in-app browser refuses anything but a web address.
+    openAddress.mockRejectedValue(new NotWebAddressError());
+    await showLogin();
+    fireEvent.press(screen.getByTestId('login-community-access'));
+
+    expect(await screen.findByText(t('errorText'))).toBeTruthy();
+    expect(openAddress).toHaveBeenCalledWith(fields.ios_download_uri ?? '', webOptions);
+  });
+});
+
+describe("LoginScreen and the company's settings", () => {
+  afterEach(() => noteRefusedManagedSettings([]));
+
+  test('one line says that a setting of the device management could not be used', async () => {
+    await showLogin();
+    expect(screen.queryByTestId('login-managed-setting-refused')).toBeNull();
+    screen.unmount();
+
+    noteRefusedManagedSettings(['apiBaseAddress', 'publicAccessKey']);
+    await showLogin();
+    expect(screen.getAllByText(t('managedSettingRefusedText'))).toHaveLength(1);
   });
 });

@@ -1,27 +1,29 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../../application_page/AppLauncher';
-import { openLinkTarget } from '../../navigation/links';
+import { openLinkTargetOverHome } from '../../navigation/links';
 import { rootNavigator } from '../../navigation/NavigationService';
 import { takeLink } from '../../navigation/pendingLink';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette, useAppTheme } from '../../ui/theme';
 import { settle } from '../../api/outcome';
-import { isAndroid } from '../../catalog/platformType';
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ExternalAddressService } from '../../platform/externalAddress';
 import { InstalledAppService } from '../../platform/installedApps';
 import { AuthService } from '../../session/AuthService';
+import { managedSettingRefused } from '../../api/managedSettings';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
+import { communityMessage, signInMessage, type BarMessage } from './loginMessages';
 import { useErrorBar } from '../../ui/useErrorBar';
 import { Button } from '../../ui/Button';
 import { readable } from '../../ui/measure';
 import { TextField } from '../../ui/TextField';
+import { labelOn } from '../../ui/contrast';
 
 /** The public application that community access opens. */
 export const communityApplicationId = 2041;
@@ -46,10 +48,16 @@ export interface LoginScreenState {
 const unchecked: LoginFormKey = { userNameMissing: false, passwordMissing: false };
 
 /** The login screen: sign in, browse the public applications, or open the community application. */
-export function LoginScreen() {
+export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { showError, errorBar } = useErrorBar();
+  // The start found the stored session refused: the screen says why a sign-in is asked for.
+  useEffect(() => {
+    if (sessionEnded) showError(l10n.text('sessionEndedText'));
+    // Said once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [userName, setUserName] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);
@@ -57,6 +65,8 @@ export function LoginScreen() {
   const passwordField = useRef<TextInputInstance | null>(null);
   const { colors } = useAppTheme();
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
+
+  const showMessage = ({ key, values }: BarMessage) => showError(l10n.text(key, values));
 
   const closeDialog = () => {
     closeLoadingDialog(dialogKey.current);
@@ -67,20 +77,14 @@ export function LoginScreen() {
     dialogKey.current = showLoadingDialog();
     const outcome = await settle(() => AuthService.login(name ?? '', secret ?? ''));
     closeDialog();
-    switch (outcome.kind) {
-      case 'result': {
-        rootNavigator().dispatch(StackActions.replace('/home'));
-        // A link that came in while signed out opens over home now.
-        const link = takeLink();
-        if (link) openLinkTarget(rootNavigator(), link);
-        return;
-      }
-      case 'noResult':
-        showError(l10n.text('loginErrorText'));
-        return;
-      case 'error':
-        showError(l10n.text('connectionErrorText'));
+    if (outcome.kind !== 'result') {
+      showMessage(signInMessage(outcome));
+      return;
     }
+    // A link that came in while signed out opens over home, once home is in place.
+    const link = takeLink();
+    if (link) openLinkTargetOverHome(rootNavigator(), link);
+    rootNavigator().dispatch(StackActions.replace('/home'));
   };
 
   const openCommunityApplication = async () => {
@@ -90,27 +94,25 @@ export function LoginScreen() {
     );
     if (outcome.kind !== 'result') {
       closeDialog();
-      if (outcome.kind === 'error') showError(l10n.text('connectionErrorText'));
+      showMessage(communityMessage(outcome));
       return;
     }
     const app = outcome.value;
-    const android = isAndroid();
-    const target = (android ? app.package_name : app.ios_uri) ?? '';
-    const download = (android ? app.droid_download_uri : app.ios_download_uri) ?? '';
-    const installed = await AppLauncher.isInstalled(app.package_name ?? '', app.ios_uri ?? '').catch(
-      () => false,
-    );
+    // The application page's choice of platform and installed check; the steps are this flow's own.
+    const { launchTarget, downloadAddress } = AppLauncher.platformTargets(app);
+    const installed = await AppLauncher.isInstalled(app.package_name ?? '', app.ios_uri ?? '');
     closeDialog();
-    // A launch or an address that cannot be opened ends the flow without a message.
     if (installed) {
-      InstalledAppService.launchInstalled(target).catch(() => undefined);
-    } else {
-      await ExternalAddressService.openAddress(download, {
-        inAppBrowser: true,
-        forceWebView: false,
-        scriptsEnabled: true,
-      }).catch(() => undefined);
+      // A launch that fails ends the flow without a message, as on the application page.
+      InstalledAppService.launchInstalled(launchTarget).catch(() => undefined);
+      return;
     }
+    // Unasked whether a handler takes it: the in-app browser refuses what is not a web address.
+    await ExternalAddressService.openAddress(downloadAddress, {
+      inAppBrowser: true,
+      forceWebView: false,
+      scriptsEnabled: true,
+    }).catch(() => showError(l10n.text('errorText')));
   };
 
   const pressSignIn = () => {
@@ -194,6 +196,12 @@ export function LoginScreen() {
           label={l10n.text('communityAccessText')}
           onPress={() => void openCommunityApplication()}
         />
+        {managedSettingRefused() ? (
+          // A setting of the company's device management could not be used: one line says so.
+          <Text testID="login-managed-setting-refused" style={[styles.notice, { color: colors.textMedium }]}>
+            {l10n.text('managedSettingRefusedText')}
+          </Text>
+        ) : null}
       </ScrollView>
       {errorBar}
     </View>
@@ -217,7 +225,7 @@ function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
       <Button
         mode="contained"
         buttonColor={colour}
-        textColor="#FFFFFF"
+        textColor={labelOn(colour)}
         testID={testID}
         accessibilityLabel={label}
         onPress={onPress}
@@ -242,4 +250,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginTop: 16,
   },
+  notice: { marginTop: 16, textAlign: 'center' },
 });

@@ -146,7 +146,7 @@ describe('a data screen', () => {
       await answer(0, result([office]));
       await pullToRefresh();
     }
-    await answer(shown ? 1 : 0, noResult(401));
+    await answer(shown ? 1 : 0, noResult(401, { withSession: true }));
     expect(screen.getByText(t('sessionEndedText'))).toBeTruthy();
     expect(shownNames()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: t('loginButtonText') }));

@@ -1,0 +1,132 @@
+// Warm and offline start: a stored session and a kept catalog, every answer of the catalog held
+// back by a second (or no catalog at all), from opening the app to the frame that paints home's
+// first newest tiles, against the floor app's start to its button, under 4× CPU slowdown. The
+// same start without a kept catalog is timed too: two round trips in series before home shows.
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import type { StoredUser } from '../e2e/support/sessions';
+import { blankPagePath } from '../e2e/support/staticServer';
+import { openTab } from './browser';
+import { readProbe, watchForElement } from './pageProbes';
+import { openSignedIn } from './session';
+import { median, round } from './stats';
+
+const keptKey = 'orbisel.keptCatalog';
+const tilesKey = '__benchKeptTilesAt';
+const buttonKey = '__benchFloorButtonAt';
+const newestTile = '[data-testid="newest-grid"] [data-testid="application-tile"]';
+const answerDelayMs = 1000;
+const cpuSlowdown = 4;
+
+export type CatalogCondition = 'delayed' | 'stopped';
+
+export interface KeptStartResult {
+  readonly keptMs: number[];
+  readonly floorMs: number[];
+  readonly ratio: number;
+  /** The same start with nothing kept (delayed answers only). */
+  readonly unkeptMs?: number[];
+  readonly unkeptRatio?: number;
+}
+
+/** Every answer of the catalog's two origins a second late, or none at all. */
+async function holdCatalog(context: BrowserContext, origins: readonly string[], condition: CatalogCondition) {
+  await context.route(
+    (url) => origins.includes(url.origin),
+    async (route) => {
+      // A tab closed while an answer is held back takes the answer with it.
+      if (condition === 'stopped') return route.abort('connectionrefused').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
+      return route.continue().catch(() => undefined);
+    },
+  );
+}
+
+/** The kept catalog the app leaves after showing home once, as the next start finds it. */
+export async function keptCatalogOf(browser: Browser, origin: string, user: StoredUser): Promise<string> {
+  const tab = await openTab(browser);
+  try {
+    await watchForElement(tab.page, newestTile, tilesKey);
+    await openSignedIn(tab.page, origin, user);
+    await readProbe(tab.page, tilesKey);
+    const kept = await tab.page.waitForFunction(
+      (key) => {
+        const text = localStorage.getItem(key);
+        return text !== null && text.includes('"home"') ? text : undefined;
+      },
+      keptKey,
+      { polling: 100, timeout: 30_000 },
+    );
+    return (await kept.jsonValue()) as string;
+  } finally {
+    await tab.close();
+  }
+}
+
+async function timeApp(
+  browser: Browser,
+  origin: string,
+  catalogOrigins: readonly string[],
+  condition: CatalogCondition,
+  user: StoredUser,
+  kept: string | undefined,
+): Promise<number> {
+  const tab = await openTab(browser, { cpuSlowdown });
+  try {
+    await tab.page.goto(origin + blankPagePath);
+    if (kept !== undefined)
+      await tab.page.evaluate(([key, text]) => localStorage.setItem(key, text), [keptKey, kept] as const);
+    await holdCatalog(tab.context, catalogOrigins, condition);
+    await watchForElement(tab.page, newestTile, tilesKey);
+    await openSignedIn(tab.page, origin, user);
+    return round(await readProbe(tab.page, tilesKey), 1);
+  } finally {
+    await tab.close();
+  }
+}
+
+async function timeFloor(browser: Browser, origin: string): Promise<number> {
+  const tab = await openTab(browser, { cpuSlowdown });
+  try {
+    await tab.page.goto(origin + blankPagePath);
+    await watchForElement(tab.page, '[data-testid="floor-button"]', buttonKey);
+    await tab.page.goto(`${origin}/`, { waitUntil: 'commit' });
+    return round(await readProbe(tab.page, buttonKey), 1);
+  } finally {
+    await tab.close();
+  }
+}
+
+export async function measureKeptStart(
+  browser: Browser,
+  origins: { app: string; floor: string; catalog: readonly string[] },
+  user: StoredUser,
+  condition: CatalogCondition,
+  runs = 7,
+): Promise<KeptStartResult> {
+  const kept = await keptCatalogOf(browser, origins.app, user);
+  const app = (withKept: boolean) =>
+    timeApp(browser, origins.app, origins.catalog, condition, user, withKept ? kept : undefined);
+  // One unrecorded start of each warms the browser's own caches.
+  await app(true);
+  await timeFloor(browser, origins.floor);
+  const keptMs: number[] = [];
+  const floorMs: number[] = [];
+  const unkeptMs: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const turn = [
+      async () => keptMs.push(await app(true)),
+      async () => floorMs.push(await timeFloor(browser, origins.floor)),
+      // Without a catalog nothing shows at all when nothing is kept: no figure to take.
+      ...(condition === 'delayed' ? [async () => unkeptMs.push(await app(false))] : []),
+    ];
+    for (const step of i % 2 === 0 ? turn : [...turn].reverse()) await step();
+  }
+  const floor = median(floorMs);
+  return {
+    keptMs,
+    floorMs,
+    ratio: round(median(keptMs) / floor),
+    ...(condition === 'delayed' ? { unkeptMs, unkeptRatio: round(median(unkeptMs) / floor) } : {}),
+  };
+}

@@ -1,0 +1,236 @@
+// What a person expects of the screens: a viewer that shows whole pictures, dialogs that keep the
+// focus, honest empty and gone pages, and a search that reads past punctuation.
+import type { Locator } from 'playwright-core';
+
+import { languages, setUpSuite, type AppDriver } from './harness';
+import { feedbackAddress } from './support/buildExport';
+import { applicationTitle, deviceApplication, maria } from './support/catalogData';
+import { waitUntil } from './support/waitUntil';
+
+const suite = setUpSuite();
+
+/** The testID of the element that has the focus, and of the nearest ancestor that has one. */
+const focusedTestId = (app: AppDriver) =>
+  app.page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+
+const holdsFocus = (container: Locator) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+/** Presses Tab (and then Shift+Tab) more times than the container has controls: the focus stays inside. */
+async function expectTabStaysIn(app: AppDriver, container: Locator): Promise<void> {
+  await expect(holdsFocus(container)).resolves.toBe(true);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let step = 0; step < 12; step += 1) {
+      await app.page.keyboard.press(key);
+      await expect(holdsFocus(container)).resolves.toBe(true);
+    }
+  }
+}
+
+async function expectModalDialog(container: Locator): Promise<void> {
+  await expect(container.getAttribute('role')).resolves.toBe('dialog');
+  await expect(container.getAttribute('aria-modal')).resolves.toBe('true');
+}
+
+async function openApplicationPage(app: AppDriver, id: number): Promise<void> {
+  await app.open(`/application/${id}`, { storedSession: await suite.session(maria) });
+  await app.shown('application-body').waitFor();
+}
+
+describe('the screenshot viewer', () => {
+  test.each(languages)('full-screen, whole pictures, snapping, Escape and back close it (%s)', (language) =>
+    suite.run(language, async (app) => {
+      await openApplicationPage(app, deviceApplication);
+      const thumbnail = app.shown('screenshot-thumbnail-1');
+      await thumbnail.focus();
+      await app.page.keyboard.press('Enter');
+      const viewer = app.byTestId('screenshot-viewer');
+      await viewer.waitFor();
+      await expectModalDialog(viewer);
+
+      // Each box is the window; each picture is drawn whole inside it; it starts at the first.
+      const window = app.page.viewportSize();
+      const box = await app.byTestId('screenshot-viewer-box-0').boundingBox();
+      expect(box).toMatchObject({ x: 0, y: 0, width: window?.width, height: window?.height });
+      await app.page.locator('[data-testid="screenshot-viewer-image-0"] img').first().waitFor();
+      const fits = await app.page
+        .locator('[data-testid="screenshot-viewer"] img')
+        .evaluateAll((images) => images.map((image) => getComputedStyle(image).objectFit));
+      expect(fits.length).toBeGreaterThan(0);
+      expect(new Set(fits)).toEqual(new Set(['contain']));
+      const scroller = app.page.locator('[data-testid="screenshot-viewer-content"]');
+      const snapping = await scroller.evaluate((element) => {
+        const scrolling = [element, ...Array.from(element.querySelectorAll('*'))].find(
+          (node) =>
+            getComputedStyle(node).overflowX === 'auto' || getComputedStyle(node).overflowX === 'scroll',
+        );
+        return scrolling
+          ? { snap: getComputedStyle(scrolling).scrollSnapType, left: scrolling.scrollLeft }
+          : null;
+      });
+      expect(snapping).toEqual({ snap: 'x mandatory', left: 0 });
+
+      // The focus went into the viewer, stays there, and Escape gives it back to the thumbnail.
+      await expectTabStaysIn(app, viewer);
+      await app.page.keyboard.press('Escape');
+      await viewer.waitFor({ state: 'detached' });
+      await waitUntil(
+        async () => (await focusedTestId(app)) === 'screenshot-thumbnail-1',
+        'the focus is back on the thumbnail',
+      );
+
+      // The browser's back closes it too and leaves the page where it was.
+      await app.shown('screenshot-thumbnail-0').click();
+      await viewer.waitFor();
+      await app.page.goBack();
+      await viewer.waitFor({ state: 'detached' });
+      await app.shown('application-body').waitFor();
+      expect(app.path()).toBe(`/application/${deviceApplication}`);
+    }),
+  );
+});
+
+describe('dialogs and the drawer keep the focus', () => {
+  test('the feedback form: modal, Tab stays inside, Escape closes it', () =>
+    suite.run('en', async (app) => {
+      await openApplicationPage(app, deviceApplication);
+      await app.shown('application-page-feedback').click();
+      const dialog = app.byTestId('feedback-dialog');
+      await dialog.waitFor();
+      await expectModalDialog(dialog);
+      await expect(dialog.getAttribute('aria-label')).resolves.toBe(
+        applicationTitle(deviceApplication, 'en'),
+      );
+      await expectTabStaysIn(app, dialog);
+      await app.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await app.shown('application-body').waitFor();
+      expect(app.path()).toBe(`/application/${deviceApplication}`);
+    }));
+
+  test('the drawer: modal, Tab stays inside', () =>
+    suite.run('en', async (app) => {
+      await app.openSignedIn(await suite.session(maria));
+      await app.openDrawer();
+      const panel = app.byTestId('drawer-panel');
+      await expectModalDialog(panel);
+      await expectTabStaysIn(app, panel);
+      await app.page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+    }));
+});
+
+describe('a page for an app that has left the catalog', () => {
+  test.each(languages)('no share, no try again, a way back, the footer stays (%s)', (language) =>
+    suite.run(language, async (app) => {
+      await app.open('/application/987654', { storedSession: await suite.session(maria) });
+      await app.shown('gone').getByText(app.text('appGoneText')).waitFor();
+      await expect(app.shown('share-action').count()).resolves.toBe(0);
+      await expect(app.shown('load-failure-action').count()).resolves.toBe(0);
+      await expect(app.page.getByRole('button', { name: app.text('retryButtonText') }).count()).resolves.toBe(
+        0,
+      );
+      await expect(app.shown('application-page-feedback').isVisible()).resolves.toBe(true);
+      await app.shown('gone-action').click();
+      await app.shown('home-content').waitFor();
+    }),
+  );
+});
+
+describe('empty lists', () => {
+  const empty = { substitute: { contentType: 'application/json; charset=utf-8', body: '[]' } };
+
+  test.each(languages)('each list with no entries says so (%s)', (language) =>
+    suite.run(language, async (app) => {
+      const emptyLine = (key: Parameters<AppDriver['text']>[0]) =>
+        app
+          .shown('empty-list')
+          .filter({ hasText: app.text(key) })
+          .waitFor();
+      suite.sandbox.inject('/api/home/getmyapps', empty);
+      suite.sandbox.inject('/api/category/getall', empty);
+      suite.sandbox.inject('/api/noIamAuth/application/getall', empty);
+      await app.openSignedIn(await suite.session(maria));
+      await app.shown('home-all-apps').click();
+      await emptyLine('noAppsText');
+      await app.shown('screen-bar-back').click();
+      await app.shown('home-categories').click();
+      await emptyLine('noCategoriesText');
+
+      await app.open('/publicApplications');
+      await emptyLine('noPublicAppsText');
+    }),
+  );
+});
+
+describe('search', () => {
+  test.each(languages)(
+    'reads past punctuation, with one search field and one close action (%s)',
+    (language) =>
+      suite.run(language, async (app) => {
+        await app.open('/publicApplications');
+        await app.shown('application-tile').first().waitFor();
+        await app.shown('search-action').click();
+        const field = app.shown('search-field');
+        const onlyGuestWifi = () =>
+          waitUntil(async () => {
+            const titles = await app.shown('public-grid').getByTestId('tile-title').allTextContents();
+            return JSON.stringify(titles) === JSON.stringify([applicationTitle(2039, language)]);
+          }, 'the grid shows only the guest Wi-Fi');
+        await field.fill('wifi');
+        await onlyGuestWifi();
+        await field.fill('wi fi');
+        await onlyGuestWifi();
+
+        const { page } = app;
+        await expect(page.getByRole('searchbox').count()).resolves.toBe(1);
+        await expect(page.getByRole('textbox').count()).resolves.toBe(0);
+        await expect(page.getByRole('button', { name: app.text('closeSearchLabel') }).count()).resolves.toBe(
+          1,
+        );
+        await expect(
+          page.getByRole('button', { name: app.text('searchLabel'), exact: true }).count(),
+        ).resolves.toBe(0);
+        await page.getByRole('button', { name: app.text('closeSearchLabel') }).click();
+        await field.waitFor({ state: 'detached' });
+        await app.shown('search-action').waitFor();
+      }),
+  );
+});
+
+describe('feedback', () => {
+  test.each(languages)(
+    'a submitted form becomes a mailto: address with the subject and the text (%s)',
+    (language) =>
+      suite.run(language, async (app) => {
+        await openApplicationPage(app, deviceApplication);
+        await app.shown('application-page-feedback').click();
+        await app.byTestId('feedback-dialog').waitFor();
+        await expect(app.byTestId('feedback-not-sent').count()).resolves.toBe(0);
+        await app.byTestId('feedback-kind-1').click();
+        await app.byTestId('feedback-star-3').click();
+        await app.byTestId('feedback-text').fill('Crashes on start & more?');
+        await app.byTestId('feedback-submit').click();
+        await app.byTestId('feedback-dialog').waitFor({ state: 'detached' });
+
+        // The browser reports the address it handed to the mail program; the page stays.
+        const handed = /^Launched external handler for '(mailto:.*)'\.$/;
+        await waitUntil(
+          () => app.consoleLines.some((line) => handed.test(line.text)),
+          'the mail program is asked',
+        );
+        const line = app.consoleLines.find((entry) => handed.test(entry.text));
+        const address = new URL(handed.exec(line?.text ?? '')?.[1] ?? '');
+        expect(address.protocol).toBe('mailto:');
+        expect(address.pathname).toBe(feedbackAddress);
+        expect(address.searchParams.get('subject')).toBe(
+          `[${app.text('bugText')}] ${applicationTitle(deviceApplication, language)} (${deviceApplication}) ★3`,
+        );
+        expect(address.searchParams.get('body')).toBe('Crashes on start & more?');
+        await app.shown('application-body').waitFor();
+        expect(app.path()).toBe(`/application/${deviceApplication}`);
+      }),
+  );
+});

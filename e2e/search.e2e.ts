@@ -1,0 +1,105 @@
+// Finding an application by search, in all applications and in the public list, as a person types:
+// no accents, any case, on the title or the category's name.
+import { languages, setUpSuite, type AppDriver } from './harness';
+import type { Language } from './support/texts';
+import { applicationTitle, maria } from './support/catalogData';
+import { waitUntil } from './support/waitUntil';
+
+const suite = setUpSuite();
+
+const requestsTo = (pathname: string) =>
+  suite.sandbox.requests.filter((r) => !r.preflight && r.path === pathname).length;
+
+const tileTitles = (app: AppDriver, grid: string) =>
+  app.shown(grid).getByTestId('tile-title').allTextContents();
+
+async function titlesBecome(app: AppDriver, grid: string, expected: string[]): Promise<void> {
+  let last: string[] = [];
+  await waitUntil(
+    async () => {
+      last = await tileTitles(app, grid);
+      return JSON.stringify(last) === JSON.stringify(expected);
+    },
+    `the grid shows ${JSON.stringify(expected)} (last: ${JSON.stringify(last)})`,
+  );
+}
+
+const titles = (ids: number[], language: Language) => ids.map((id) => applicationTitle(id, language));
+
+/** Queries typed as a person would: no accents, any case; on the title or the category's name. */
+const searches: Record<Language, { all: [string, number[]][]; visitors: [string, number[]][] }> = {
+  en: {
+    all: [
+      ['FINANCE', [2016, 2018, 2019]],
+      ['orbisel c', [2001, 2006, 2031, 2041]],
+    ],
+    visitors: [['visitor', [2040]]],
+  },
+  pt: {
+    all: [
+      ['ferias', [2012]],
+      ['Comunicacao', [2006, 2007, 2008, 2009, 2010, 2041]],
+      ['orcamento', [2018]],
+    ],
+    visitors: [['cracha', [2040]]],
+  },
+};
+
+/** Opens the search, tries each query, one with no match, the clear button and Escape. */
+async function searchJourney(app: AppDriver, grid: string, queries: [string, number[]][]): Promise<void> {
+  await app.shown('application-tile').first().waitFor();
+  await app.settled();
+  const whole = await tileTitles(app, grid);
+  await app.shown('search-action').click();
+  const field = app.shown('search-field');
+  await field.waitFor();
+  await expect(field.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+  await expect(field.getAttribute('aria-label')).resolves.toBe(app.text('searchLabel'));
+
+  for (const [query, ids] of queries) {
+    await field.fill(query);
+    await titlesBecome(app, grid, titles(ids, app.language));
+  }
+  await app.capture(`search-${grid}`);
+
+  await field.fill('zzqx');
+  await app.shown('search-no-match').waitFor();
+  await expect(app.shown('search-no-match').textContent()).resolves.toBe(app.text('noMatchText'));
+  await expect(app.shown('application-tile').count()).resolves.toBe(0);
+  await app.capture(`search-no-match-${grid}`);
+  expect(await app.accessibilityViolations()).toEqual([]);
+
+  const clear = app.page.getByRole('button', { name: app.text('clearSearchLabel'), exact: true });
+  await clear.click();
+  await expect(field.inputValue()).resolves.toBe('');
+  await titlesBecome(app, grid, whole);
+  await expect(app.shown('search-no-match').count()).resolves.toBe(0);
+
+  // Closed from the keyboard: the field goes and the whole list is back.
+  await field.fill(queries[0][0]);
+  await titlesBecome(app, grid, titles(queries[0][1], app.language));
+  await field.press('Escape');
+  await field.waitFor({ state: 'detached' });
+  await titlesBecome(app, grid, whole);
+}
+
+describe('search', () => {
+  test.each(languages)('all applications, by title and category, accents ignored (%s)', (language) =>
+    suite.run(language, async (app) => {
+      await app.open('/', { storedSession: await suite.session(maria) });
+      await app.shown('home-all-apps').click();
+      await app.waitForPath('/applicationGridScreen');
+      await searchJourney(app, 'application-grid', searches[language].all);
+      // The list was loaded once; typing asks the catalog nothing.
+      expect(requestsTo('/api/home/getmyapps')).toBe(1);
+    }),
+  );
+
+  test.each(languages)('the public list (%s)', (language) =>
+    suite.run(language, async (app) => {
+      await app.open('/publicApplications');
+      await searchJourney(app, 'public-grid', searches[language].visitors);
+      expect(requestsTo('/api/noIamAuth/application/getall')).toBe(1);
+    }),
+  );
+});

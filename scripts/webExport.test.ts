@@ -1,0 +1,56 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { exportWeb, repositoryRoot } from './webExport';
+
+/** Every file under the folder, as paths relative to it. */
+const filesUnder = (root: string): string[] =>
+  readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
+
+describe('the web export under a base path', () => {
+  let out: string;
+  beforeAll(async () => {
+    out = await mkdtemp(path.join(tmpdir(), 'orbisel-web-'));
+    await exportWeb({
+      projectRoot: repositoryRoot,
+      outputDir: out,
+      env: { CATALOG_WEB_BASE_PATH: '/orbisel/' },
+    });
+  }, 240_000);
+  afterAll(async () => {
+    if (out) await rm(out, { recursive: true, force: true });
+  });
+
+  test('the page loads its script from the base path and keeps its security policy', () => {
+    const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toEqual([expect.stringMatching(/^\/orbisel\/_expo\/static\/js\/web\/[^/]+\.js$/)]);
+    expect(existsSync(path.join(out, scripts[0].slice('/orbisel/'.length)))).toBe(true);
+    expect(page).toContain('<meta http-equiv="Content-Security-Policy"');
+  });
+
+  test('no exported path holds node_modules, and every asset address of the bundle is a file', () => {
+    const files = filesUnder(out);
+    expect(files.filter((file) => file.split(path.sep).includes('node_modules'))).toEqual([]);
+    // The icon font, among the package assets.
+    expect(files).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^assets\/npm-packages\/@expo\/vector-icons\/.*\.ttf$/)]),
+    );
+
+    const bundle = files.find((file) => file.endsWith('.js'))!;
+    const code = readFileSync(path.join(out, bundle), 'utf8');
+    expect(code).not.toContain('/assets/node_modules/');
+    // The web bundle carries each asset's final address.
+    const addresses = [...new Set([...code.matchAll(/"(\/orbisel\/assets\/[^"]+)"/g)].map((m) => m[1]))];
+    expect(addresses.length).toBeGreaterThan(5);
+    expect(addresses).toEqual(expect.arrayContaining([expect.stringContaining('/assets/npm-packages/')]));
+    const missing = addresses.filter(
+      (address) => !existsSync(path.join(out, address.slice('/orbisel/'.length))),
+    );
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { hashKey } from '@tanstack/react-query';
+
+import { createScreenQueryClient } from './keptCatalog';
+import { keptEntryLimit } from './keptBounds';
+import { personKey, visitorKey, type KeptOwner } from './keptKeys';
+import {
+  keepOnDevice,
+  keptBuster,
+  keptStorageKey,
+  readStoredCatalog,
+  storedCatalogText,
+} from './keptPersistence';
+
+const now = Date.UTC(2026, 11, 20, 12);
+const day = 24 * 60 * 60 * 1000;
+const ana: KeptOwner = { kind: 'person', userName: 'ana' };
+const office = { id: 7, name: 'Office', isActive: true };
+
+function entry(queryKey: readonly unknown[], data: unknown, { at = now - day, status = 'success' } = {}) {
+  return { queryKey, queryHash: hashKey(queryKey), state: { data, dataUpdatedAt: at, status } };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const stored = (...queries: unknown[]) =>
+  JSON.stringify({ timestamp: now, buster: keptBuster, clientState: { queries, mutations: [] } });
+
+const readBack = (text: string) =>
+  readStoredCatalog(text, ana, new Map(), now).clientState.queries.map((q) => q.queryKey);
+
+describe('reading the kept catalog back', () => {
+  const categories = personKey('ana', 'en-US', 'categories', []);
+  test.each([
+    ['an entry of the signed-in person', stored(entry(categories, [office])), [categories]],
+    [
+      'an entry whose last refresh failed',
+      stored(entry(categories, [office], { status: 'error' })),
+      [categories],
+    ],
+    [
+      'the visitors’ entries',
+      stored(entry(visitorKey('en-US', 'publicApplications', []), [])),
+      [visitorKey('en-US', 'publicApplications', [])],
+    ],
+    ['not another person’s', stored(entry(personKey('bruno', 'en-US', 'categories', []), [office])), []],
+    ['not one older than thirty days', stored(entry(categories, [office], { at: now - 31 * day })), []],
+    ['not one dated in the future', stored(entry(categories, [office], { at: now + day })), []],
+    ['not one the reader refuses', stored(entry(categories, [{ id: 'seven' }])), []],
+    ['not an unknown resource', stored(entry(personKey('ana', 'en-US', 'secrets', []), [])), []],
+    ['nothing from text that is not JSON', '{"buster":', []],
+    ['nothing from an older version', stored(entry(categories, [office])).replace(keptBuster, 'kept-0'), []],
+  ])('%s', (_case, text, keys) => {
+    expect(readBack(text)).toEqual(keys);
+  });
+});
+
+describe('storing the kept catalog', () => {
+  test('an answer past the entry limit is not stored', () => {
+    const big = [{ ...office, name: 'x'.repeat(keptEntryLimit) }];
+    const small = personKey('ana', 'en-US', 'categories', []);
+    const large = personKey('ana', 'en-US', 'myApplications', []);
+    const client = {
+      timestamp: now,
+      buster: keptBuster,
+      clientState: { queries: [entry(small, [office]), entry(large, big)], mutations: [] },
+    };
+    expect(readBack(storedCatalogText(client as never, new Map(), now))).toEqual([small]);
+  });
+
+  test('a write refused for want of space drops kept entries and tries again, and touches nothing else', async () => {
+    const room = 2_000;
+    const written = new Map<string, string>();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (value.length > room) throw new Error('QuotaExceededError');
+      written.set(key, value);
+    });
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    const client = createScreenQueryClient();
+    await keepOnDevice(client, () => ana, new Map());
+    const item = (id: number) => ({
+      ...{ id, title: 'y'.repeat(300), icon: null, category: office },
+      ...{ package_name: null, ios_uri: null, accessible: null },
+    });
+    for (let id = 0; id < 10; id += 1)
+      client.setQueryData(personKey('ana', 'en-US', 'categoryApplications', [id]), [item(id)]);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const text = written.get(keptStorageKey) ?? '';
+    expect(text.length).toBeLessThanOrEqual(room);
+    expect(readStoredCatalog(text, ana, new Map()).clientState.queries.length).toBeGreaterThan(0);
+    expect(new Set(setItem.mock.calls.map(([key]) => key))).toEqual(new Set([keptStorageKey]));
+    expect(removeItem.mock.calls.filter(([key]) => key !== keptStorageKey)).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+import type { ManagedValues } from './managedConfigTypes';
+
+/** The web build has no device management: the build's settings hold. */
+export function readManagedConfig(): ManagedValues | null {
+  return null;
+}
