@@ -36,7 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'orbisel',
     version,
     orientation: 'default',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set, changing live.
+    userInterfaceStyle: 'automatic',
     primaryColor: cyan[500],
     // Behind the first screen while it is drawn: the pages' white, not the system's black.
     backgroundColor: '#FFFFFF',
@@ -96,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 240,
           resizeMode: 'contain',
           backgroundColor: cyan[500],
+          // In dark, the same ring on Material 2's dark surface.
+          dark: { image: './assets/images/icon_foreground.png', backgroundColor: '#121212' },
         },
       ],
       './plugins/withLauncherQueries',

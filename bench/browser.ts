@@ -22,8 +22,15 @@ export interface Tab {
   close(): Promise<void>;
 }
 
-export async function openTab(browser: Browser, options: { cpuSlowdown?: number } = {}): Promise<Tab> {
-  const context = await browser.newContext({ ...phoneViewport, locale: 'en-US' });
+export async function openTab(
+  browser: Browser,
+  options: { cpuSlowdown?: number; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Tab> {
+  const context = await browser.newContext({
+    ...phoneViewport,
+    locale: 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+  });
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

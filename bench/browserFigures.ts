@@ -40,6 +40,18 @@ function startUp({ browser, appOrigin, floorOrigin }: BrowserSetting): Promise<F
   });
 }
 
+// The same start in the dark style: the theme is chosen at the root, so it should cost nothing.
+function startUpDark({ browser, appOrigin, floorOrigin }: BrowserSetting): Promise<Figure[]> {
+  const placeholder = { name: 'start-up, dark', measure: 'app / floor, median', target: '≤ 1.15' };
+  return measure('start-up, dark', [placeholder], async () => {
+    const app = { origin: appOrigin, buttonTestId: 'login-sign-in' };
+    const floor = { origin: floorOrigin, buttonTestId: 'floor-button' };
+    const result = await measureStartUp(browser, app, floor, startUpRuns, 'dark');
+    const text = `as start-up, the system style dark (${result.appMedianMs} / ${result.floorMedianMs} ms)`;
+    return [atMost('start-up, dark', text, result.ratio, 1.15, '', { ...result })];
+  });
+}
+
 /** A sample step of a scale figure: one fresh tab, one account. */
 type ScaleStep<T> = (browser: Browser, origin: string, user: StoredUser) => Promise<T>;
 
@@ -174,6 +186,7 @@ export async function browserFigures(setting: BrowserSetting): Promise<Figure[]>
   const user = await signIn(setting.sandbox, userName, password);
   return [
     ...(await startUp(setting)),
+    ...(await startUpDark(setting)),
     ...(await listScale(setting)),
     ...(await searchScale(setting)),
     ...(await homeScale(setting)),

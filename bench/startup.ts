@@ -24,8 +24,10 @@ export interface StartUpResult {
 const visibleKey = '__benchButtonVisibleAt';
 const cpuSlowdown = 4;
 
-async function timeStart(browser: Browser, target: StartTarget): Promise<number> {
-  const tab = await openTab(browser, { cpuSlowdown });
+type Scheme = 'light' | 'dark';
+
+async function timeStart(browser: Browser, target: StartTarget, colorScheme: Scheme): Promise<number> {
+  const tab = await openTab(browser, { cpuSlowdown, colorScheme });
   try {
     // An empty page of the same site first, so that the renderer process is already running when
     // the clock starts (a new tab would otherwise time its launch too).
@@ -43,8 +45,10 @@ export async function measureStartUp(
   app: StartTarget,
   floor: StartTarget,
   runs = 9,
+  /** The system style the tabs ask for; the floor app draws the same either way. */
+  colorScheme: Scheme = 'light',
 ): Promise<StartUpResult> {
-  const timed = (target: StartTarget) => async () => round(await timeStart(browser, target), 1);
+  const timed = (target: StartTarget) => async () => round(await timeStart(browser, target, colorScheme), 1);
   const { first: appMs, second: floorMs, ratio } = await compareSideBySide(runs, timed(app), timed(floor));
   return {
     appMs,

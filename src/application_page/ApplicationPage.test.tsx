@@ -7,6 +7,7 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { anySignal, deferred, failedAnswers } from '../testing/tileFixtures';
 import { installTestSettings, mailItem, makeApplication } from '../testing/testRecords';
+import { restoreWindow, setWindow } from '../testing/windowMetrics';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -192,5 +193,24 @@ describe('ApplicationPage', () => {
     expect(navigator.getCurrentRoute()?.params).toEqual({ application: mailItem });
     expect(await screen.findByTestId('feedback-form-title')).toHaveTextContent('Mail');
     expect(getApplication).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the title bar at large text', () => {
+    afterEach(restoreWindow);
+    const longTitle = { ...mailItem, title: 'Expense reports and travel requests for the whole company' };
+
+    test.each([
+      ['the standard text: one line', { fontScale: 1 }, 1],
+      ['just below large text: one line', { fontScale: 1.29 }, 1],
+      ['large text: two lines', { fontScale: 1.3 }, 2],
+      ['a browser zoomed to 200 %: two lines', { width: 206, fontScale: 1 }, 2],
+    ])('%s', (_case, window, lines) => {
+      setWindow(window);
+      jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
+      renderApp({ routes: [{ name: 'ApplicationPage', params: { item: longTitle } }] });
+      const title = within(screen.getByTestId('screen-bar-title')).getByText(longTitle.title);
+      expect(title.props.numberOfLines).toBe(lines);
+      expect(title.props.accessibilityRole).toBe('header');
+    });
   });
 });

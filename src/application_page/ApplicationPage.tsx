@@ -7,7 +7,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { palette } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { makeApplicationItem, type Application, type ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
@@ -19,6 +19,7 @@ import { ShareAction } from './ShareAction';
 import { descriptionParagraphs } from './descriptionParagraphs';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
+import { readable, useLargeText } from '../ui/measure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -35,6 +36,7 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   const { bottom } = useSafeAreaInsets();
+  const { colors } = useAppTheme();
   // Visitors reach this page too; their request goes with the public key, not the session.
   const load = useScreenQuery(applicationQuery, [id]);
   const app = load.state.kind === 'ready' ? load.state.value : undefined;
@@ -44,12 +46,17 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   const footer = (
-    <View style={[styles.footer, { paddingBottom: 4 + bottom }]}>
+    <View
+      style={[
+        styles.footer,
+        { paddingBottom: 4 + bottom, borderTopColor: colors.divider, backgroundColor: colors.page },
+      ]}
+    >
       <Button
         mode="text"
         testID="application-page-feedback"
         hitSlop={footerSlop}
-        textColor={palette.indicator}
+        textColor={colors.accentText}
         icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
         accessibilityLabel={l10n.text('provideFeedbackText')}
         onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
@@ -65,7 +72,7 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
       title={title}
       actions={id === null || gone ? null : <ShareAction id={id} title={title} visitor={visitor} />}
       footer={footer}
-      style={styles.page}
+      style={{ backgroundColor: colors.page }}
       testID="application-page"
     >
       {(app, refreshControl) => <ApplicationBody app={app} refreshControl={refreshControl} />}
@@ -89,6 +96,8 @@ const Paragraph = ({ item }: { item: string }) => (
 function ApplicationBody({ app, refreshControl }: { app: Application; refreshControl: RefreshSlot }) {
   const l10n = useAppLocalizations();
   const paragraphs = useMemo(() => descriptionParagraphs(app.descr ?? ''), [app.descr]);
+  // At large text the button goes under the icon when the row has no room for both.
+  const largeText = useLargeText();
   return (
     <FlatList
       data={paragraphs}
@@ -98,14 +107,14 @@ function ApplicationBody({ app, refreshControl }: { app: Application; refreshCon
       windowSize={5}
       ListHeaderComponent={
         <>
-          <View style={styles.headRow}>
+          <View style={[styles.headRow, largeText && styles.headRowLarge]}>
             <CatalogImage
               path={app.icon}
               style={styles.icon}
               accessibilityLabel={l10n.text('applicationIconLabel')}
               testID="application-icon"
             />
-            <View style={styles.openButton}>
+            <View style={[styles.openButton, largeText && styles.openButtonLarge]}>
               <OpenAppButton application={app} />
             </View>
           </View>
@@ -118,7 +127,7 @@ function ApplicationBody({ app, refreshControl }: { app: Application; refreshCon
           <ScreenshotStrip screens={app.screens} />
         </>
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readable.wide]}
       refreshControl={refreshControl}
       testID="application-body"
     />
@@ -162,21 +171,20 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
   content: { padding: 3 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 90, height: 90 },
   // An empty line between paragraphs keeps its height, as it had inside one text.
   blankLine: { minHeight: 20 },
   openButton: { marginHorizontal: 40 },
+  headRowLarge: { flexWrap: 'wrap', gap: 8 },
+  openButtonLarge: { marginHorizontal: 0, flexShrink: 1 },
   strip: { height: stripHeight, marginVertical: 10 },
   stripContent: { padding: stripPadding },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.12)',
-    backgroundColor: '#FFFFFF',
     paddingTop: 4,
   },
 });

@@ -7,6 +7,7 @@ import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
 import { flush } from '../testing/tileFixtures';
+import { restoreWindow, setWindow } from '../testing/windowMetrics';
 import { installSettings, appSettings } from '../api/settings';
 import { composeMail } from '../platform/mailComposer';
 
@@ -119,6 +120,26 @@ describe('FeedbackForm', () => {
     expect(screen.getByTestId('feedback-text').props.value).toBe('');
     expect([kindSelected(0), kindSelected(1)]).toEqual([false, false]);
     expect(starColours()).toEqual([orange, grey, grey, grey, grey]);
+  });
+
+  describe('at large text', () => {
+    afterEach(restoreWindow);
+    const kindStyle = () => StyleSheet.flatten(screen.getByTestId('feedback-kind-0').props.style);
+    const starRow = () => StyleSheet.flatten(screen.getByTestId('feedback-stars').props.style);
+
+    test.each([
+      ['the standard text keeps the 150-dp segments', { fontScale: 1 }, 150],
+      ['just below large text, too', { fontScale: 1.29 }, 150],
+      ['large text lets them share or stack', { fontScale: 1.3 }, 'auto'],
+      ['a browser zoomed to 200 %', { width: 206, fontScale: 1 }, 'auto'],
+    ])('%s', async (_case, window, width) => {
+      setWindow(window);
+      await openForm();
+      expect(kindStyle().width).toBe(width);
+      expect(kindStyle().flexGrow).toBe(width === 'auto' ? 1 : undefined);
+      // Five 32-dp stars need 160 dp: 206 less the narrowed margins leaves 174.
+      expect(starRow().justifyContent).toBe(width === 'auto' ? 'space-between' : 'space-evenly');
+    });
   });
 
   describe('where its mail goes', () => {

@@ -5,10 +5,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { Divider, HelperText, Surface, Text } from 'react-native-paper';
 
-import { cyan, palette } from '../ui/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import type { ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from '../ui/Button';
+import { readable, useLargeText } from '../ui/measure';
 import { TextField } from '../ui/TextField';
 import { labelOn } from '../ui/contrast';
 import { TouchReach } from '../ui/TouchReach';
@@ -47,6 +48,10 @@ const stars = [1, 2, 3, 4, 5] as const;
 export function FeedbackForm({ application }: { application: ApplicationItem }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const { colors } = useAppTheme();
+  // At large text the segments share the row (or stack) instead of their fixed widths, and the
+  // margins narrow so the five stars keep their row.
+  const largeText = useLargeText();
   const [text, setText] = useState('');
   const [state, setState] = useState<FeedbackFormState>({
     feedbackFormKey: { textMissing: false },
@@ -73,34 +78,42 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
   };
 
   return (
-    <View style={styles.backdrop} testID="feedback-form">
+    <View style={[styles.backdrop, largeText && styles.backdropLarge]} testID="feedback-form">
       {/* Taps outside the dialog do not close it. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="feedback-form-backdrop" />
       <View
         ref={dialog}
-        style={styles.dialogFrame}
+        style={[styles.dialogFrame, readable.narrow]}
         role="dialog"
         aria-modal
         aria-label={application.title ?? l10n.text('provideFeedbackText')}
         testID="feedback-dialog"
       >
-        <Surface style={styles.dialog}>
+        <Surface style={[styles.dialog, { backgroundColor: colors.dialog }]}>
           <Text style={styles.title} accessibilityRole="header" testID="feedback-form-title">
             {application.title ?? ''}
           </Text>
           {recipient === null ? (
-            <Text style={styles.notice} testID="feedback-not-sent">
+            <Text style={[styles.notice, { color: colors.textMedium }]} testID="feedback-not-sent">
               {l10n.text('feedbackNotSentText')}
             </Text>
           ) : null}
-          <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.kinds} accessibilityRole="radiogroup">
+          <ScrollView
+            style={[styles.content, largeText && styles.contentLarge]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={[styles.kinds, largeText && styles.kindsLarge]} accessibilityRole="radiogroup">
               {kinds.map(({ icon, key }, index) => {
                 const selected = state.kindSelection[index];
                 return (
                   <Pressable
                     key={key}
-                    style={[styles.kind, selected && styles.kindSelected]}
+                    style={[
+                      styles.kind,
+                      largeText && styles.kindLarge,
+                      { borderColor: colors.divider },
+                      selected && { backgroundColor: colors.selected },
+                    ]}
                     accessibilityRole="radio"
                     accessibilityLabel={l10n.text(key)}
                     accessibilityState={{ selected, checked: selected }}
@@ -109,8 +122,12 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                     hitSlop={kindSlop}
                     onPress={() => selectKind(index === 0 ? 0 : 1)}
                   >
-                    <MaterialIcons name={icon} size={24} color={palette.nearBlack} />
-                    <Text style={styles.kindText}>{l10n.text(key)}</Text>
+                    <MaterialIcons name={icon} size={24} color={colors.textHigh} />
+                    <Text
+                      style={[styles.kindText, largeText && styles.kindTextLarge, { color: colors.textHigh }]}
+                    >
+                      {l10n.text(key)}
+                    </Text>
                   </Pressable>
                 );
               })}
@@ -136,7 +153,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
             ) : null}
             <Divider style={styles.divider} />
             <View
-              style={styles.stars}
+              style={[styles.stars, largeText && styles.starsLarge]}
               accessibilityRole="radiogroup"
               accessibilityLabel={l10n.text('starLabel', { number: state.rating })}
               testID="feedback-stars"
@@ -174,7 +191,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
           <View style={styles.actions}>
             <Button
               mode="text"
-              textColor={palette.nearBlack}
+              textColor={colors.textHigh}
               testID="feedback-close"
               accessibilityLabel={l10n.text('closeText')}
               onPress={close}
@@ -208,9 +225,9 @@ const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 16 },
   dialogFrame: { maxHeight: '90%' },
-  dialog: { elevation: 24, borderRadius: 4, backgroundColor: '#FFFFFF', flexShrink: 1 },
+  dialog: { elevation: 24, borderRadius: 4, flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
-  notice: { color: 'rgba(0,0,0,0.6)', paddingHorizontal: 24, paddingBottom: 12, marginTop: -4 },
+  notice: { paddingHorizontal: 24, paddingBottom: 12, marginTop: -4 },
   mailFailed: { paddingHorizontal: 24 },
   content: { paddingHorizontal: 16, flexGrow: 0 },
   kinds: { flexDirection: 'row', justifyContent: 'center' },
@@ -221,10 +238,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.12)',
   },
-  kindSelected: { backgroundColor: cyan[100] },
-  kindText: { color: palette.nearBlack, marginLeft: 6 },
+  kindText: { marginLeft: 6 },
+  backdropLarge: { padding: 8 },
+  contentLarge: { paddingHorizontal: 8 },
+  kindsLarge: { flexWrap: 'wrap' },
+  kindLarge: { width: 'auto', flexGrow: 1, flexBasis: 120, paddingHorizontal: 8 },
+  kindTextLarge: { flexShrink: 1 },
+  starsLarge: { justifyContent: 'space-between' },
   divider: { marginVertical: 8 },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },

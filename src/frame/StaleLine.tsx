@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { useAppTheme } from '../ui/theme';
 import type { LoadFailure } from './loadFailure';
 
 /** The time of day, with the date in front when it is not today, in the person's language. */
@@ -20,9 +21,14 @@ export function StaleLine({ since, failure }: { since: number; failure: LoadFail
   const l10n = useAppLocalizations();
   const time = shownAsOf(since, l10n.cultureString());
   const key = failure === 'noAnswer' ? 'keptOfflineText' : 'keptStaleText';
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.line} testID="kept-line">
-      <Text style={styles.text} accessibilityLiveRegion="polite" accessibilityRole="text">
+    <View style={[styles.line, { backgroundColor: colors.staleLine }]} testID="kept-line">
+      <Text
+        style={[styles.text, { color: colors.staleText }]}
+        accessibilityLiveRegion="polite"
+        accessibilityRole="text"
+      >
         {l10n.text(key, { time })}
       </Text>
     </View>
@@ -30,6 +36,6 @@ export function StaleLine({ since, failure }: { since: number; failure: LoadFail
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: '#ECEFF1' },
-  text: { fontSize: 13, color: '#37474F' },
+  line: { paddingHorizontal: 16, paddingVertical: 6 },
+  text: { fontSize: 13 },
 });

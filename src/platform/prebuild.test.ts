@@ -270,14 +270,14 @@ describe('native project generation', () => {
     expect([info.CFBundleShortVersionString, info.CFBundleVersion]).toEqual([version, '37']);
   });
 
-  test('lists English and Portuguese as the per-app languages and keeps the light style', async () => {
+  test('lists English and Portuguese as the per-app languages and follows the light or dark style', async () => {
     const info = plist.parse(plistText);
     expect(info.CFBundleLocalizations).toEqual(['en', 'pt']);
-    expect(info.UIUserInterfaceStyle).toBe('Light');
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
     const locales = await readFile(res('xml/locales_config.xml'), 'utf8');
     expect([...locales.matchAll(/android:name="([^"]+)"/g)].map((m) => m[1])).toEqual(['en', 'pt']);
     expect(await readFile(res('values/strings.xml'), 'utf8')).toContain(
-      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
     );
   });
 
@@ -314,6 +314,10 @@ describe('native project generation', () => {
   test('shows the logo on the primary colour at launch', async () => {
     expect(await readFile(res('values/colors.xml'), 'utf8')).toContain(
       `<color name="splashscreen_background">${cyan[500]}</color>`,
+    );
+    // In dark, on Material 2's dark surface.
+    expect(await readFile(res('values-night/colors.xml'), 'utf8')).toContain(
+      '<color name="splashscreen_background">#121212</color>',
     );
     const styles = await readFile(res('values/styles.xml'), 'utf8');
     expect(styles).toContain(

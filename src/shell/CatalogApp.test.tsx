@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
+import { Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { UserStore } from '../session/UserStore';
@@ -9,6 +11,7 @@ import { bootstrap } from './bootstrap';
 import { CatalogApp } from './CatalogApp';
 import { NavigationService, registerServices } from '../navigation/NavigationService';
 import { ServiceLocator } from '../navigation/ServiceLocator';
+import { useAppTheme } from '../ui/theme';
 
 jest.mock('expo-constants', () => ({
   expoConfig: {
@@ -22,11 +25,26 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
+const mockProbeMounts = { count: 0 };
 function MockCultureProbe() {
   const l10n = useAppLocalizations();
-  return <Text testID="culture">{`${l10n.cultureString()} ${l10n.text('loginButtonText')}`}</Text>;
+  const { colors } = useAppTheme();
+  useEffect(() => void mockProbeMounts.count++, []);
+  return (
+    <Text testID="culture" style={{ color: colors.text, backgroundColor: colors.page }}>
+      {`${l10n.cultureString()} ${l10n.text('loginButtonText')}`}
+    </Text>
+  );
 }
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => <MockCultureProbe /> }));
+
+// The phone's light or dark setting, as the tests set it.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+const colourScheme = jest.mocked(useColorScheme);
+const setScheme = (scheme: ColorSchemeName | null) => colourScheme.mockReturnValue(scheme);
 
 type DeviceLocales = ReturnType<typeof Localization.useLocales>;
 const device = (languageCode: string, regionCode: string) =>
@@ -73,5 +91,28 @@ describe('CatalogApp', () => {
     locales.mockReturnValue(device('fr', 'FR'));
     view.rerender(<CatalogApp />);
     expect(await screen.findByText('en-US Sign in')).toBeTruthy();
+  });
+
+  test('follows the light or dark setting live, keeping the screen it shows', async () => {
+    jest.spyOn(UserStore, 'verifySession').mockResolvedValue(false);
+    jest.spyOn(Localization, 'useLocales').mockReturnValue(device('en', 'US'));
+    setScheme('light');
+    const rootBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
+    registerServices();
+    const view = render(<CatalogApp />);
+    const probe = await screen.findByTestId('culture');
+    expect(probe).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    const mounts = mockProbeMounts.count;
+
+    setScheme('dark');
+    view.rerender(<CatalogApp />);
+    expect(screen.getByTestId('culture')).toHaveStyle({ backgroundColor: '#121212', color: '#ffffff' });
+    // What shows behind the screens follows too.
+    expect(rootBackground).toHaveBeenLastCalledWith('#121212');
+    setScheme(null);
+    view.rerender(<CatalogApp />);
+    expect(screen.getByTestId('culture')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(rootBackground).toHaveBeenLastCalledWith('#FFFFFF');
+    expect(mockProbeMounts.count).toBe(mounts);
   });
 });

@@ -1,11 +1,13 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { useDeviceLocale } from '../platform/deviceLocale';
+import { setRootBackground } from '../platform/rootBackground';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppNavigator } from './AppNavigator';
@@ -14,14 +16,17 @@ import { NavigationService } from '../navigation/NavigationService';
 import { paperSettings } from '../ui/PaperIcon';
 import { resolveLocale } from '../localization/resolveLocale';
 import { ServiceLocator } from '../navigation/ServiceLocator';
-import { appTheme } from '../ui/theme';
+import { darkTheme, lightTheme, navigationThemeOf, useSchemeTheme } from '../ui/theme';
 
 export const appTitle = 'Orbisel';
 
 const documentTitle = { formatter: () => appTitle };
 const startState = { routes: [{ name: '/' as const }] };
-// Pages are white, as Material 2 lists and forms are.
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+// React Navigation's themes with the pages, bars and texts of the app's.
+const navigationThemes = {
+  light: navigationThemeOf(DefaultTheme, lightTheme),
+  dark: navigationThemeOf(DarkTheme, darkTheme),
+};
 
 // One client for the whole run: what the screens have loaded and kept.
 const queryClient = createKeptCatalog();
@@ -39,10 +44,14 @@ function AppRoot() {
   const { navigatorKey } = ServiceLocator.lookup(NavigationService);
   // Follows the device's preferred locales, also when they change while the app runs.
   const locale = resolveLocale(useDeviceLocale());
+  // Follows the phone's light or dark setting, also when it changes while the app runs.
+  const theme = useSchemeTheme();
+  const navigationTheme = theme.dark ? navigationThemes.dark : navigationThemes.light;
+  useEffect(() => setRootBackground(theme.colors.page), [theme]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <LocalizationProvider locale={locale}>
           <AppErrorBoundary>
             {(generation) => (
@@ -56,7 +65,7 @@ function AppRoot() {
                 initialState={generation > 0 ? startState : undefined}
               >
                 <AppNavigator />
-                <StatusBar style="dark" />
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
               </NavigationContainer>
             )}
           </AppErrorBoundary>

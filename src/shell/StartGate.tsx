@@ -17,6 +17,7 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { AuthService } from '../session/AuthService';
 import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
 
 type GateState = 'waiting' | 'home' | 'keptHome' | 'login' | 'ended' | 'unreachable';
@@ -42,6 +43,7 @@ export function StartGate() {
   const [attempt, setAttempt] = useState(0);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/'>>();
   const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
+  const { colors } = useAppTheme();
   const culture = useAppLocalizations().cultureString();
   const queryClient = useQueryClient();
   const verified = useRef(false);
@@ -115,7 +117,7 @@ export function StartGate() {
 
   switch (state) {
     case 'waiting':
-      return <View testID="start-gate-waiting" style={styles.page} />;
+      return <View testID="start-gate-waiting" style={[styles.page, { backgroundColor: colors.page }]} />;
     case 'home':
       return <HomeScreen />;
     case 'keptHome':
@@ -149,4 +151,4 @@ function UnreachablePage({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

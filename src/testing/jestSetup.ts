@@ -16,6 +16,14 @@ beforeEach(() => {
   require('../catalog/platformType').setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
 });
 
+// React Native's test window is 750 wide at text scale 2; screens are tested on a phone held
+// upright at the standard text size, as the safe-area metrics of the test providers describe it.
+// Tests that need another window set it through src/testing/windowMetrics.
+{
+  const { Dimensions } = require('react-native');
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}
 // The kept catalog's storage and the network state have no native side under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

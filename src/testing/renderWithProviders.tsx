@@ -9,7 +9,7 @@ import { AppNavigator } from '../shell/AppNavigator';
 import { NavigationService, registerServices } from '../navigation/NavigationService';
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
-import { appTheme } from '../ui/theme';
+import { themeFor, type ColourScheme } from '../ui/theme';
 import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
@@ -42,20 +42,28 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({ children, language }: { children: ReactNode; language?: TestLanguage }) {
+interface ProviderProps {
+  children: ReactNode;
+  language?: TestLanguage;
+  scheme?: ColourScheme;
+}
+
+export function Providers({ children, language, scheme }: ProviderProps) {
   // Each rendered app has its own kept catalog, as each run of the app does.
   const [queryClient] = useState(createKeptCatalog);
   return (
     <QueryClientProvider client={queryClient}>
-      <ThemedProviders language={language}>{children}</ThemedProviders>
+      <ThemedProviders language={language} scheme={scheme}>
+        {children}
+      </ThemedProviders>
     </QueryClientProvider>
   );
 }
 
-function ThemedProviders({ children, language = 'en' }: { children: ReactNode; language?: TestLanguage }) {
+function ThemedProviders({ children, language = 'en', scheme = 'light' }: ProviderProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>
         <LocalizationContext.Provider value={testLocalizations(language)}>
           {children}
         </LocalizationContext.Provider>
@@ -67,11 +75,15 @@ function ThemedProviders({ children, language = 'en' }: { children: ReactNode; l
 /** Renders a component with the theme, a loaded catalog and safe-area metrics. */
 export function renderWithProviders(
   ui: ReactElement,
-  options: RenderOptions & { language?: TestLanguage } = {},
+  options: RenderOptions & { language?: TestLanguage; scheme?: ColourScheme } = {},
 ) {
-  const { language, ...rest } = options;
+  const { language, scheme, ...rest } = options;
   return render(ui, {
-    wrapper: ({ children }) => <Providers language={language}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers language={language} scheme={scheme}>
+        {children}
+      </Providers>
+    ),
     ...rest,
   });
 }

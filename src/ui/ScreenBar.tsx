@@ -1,10 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
+import { useLargeText } from './measure';
+import { useAppTheme } from './theme';
 import { TouchReach } from './TouchReach';
 import { slopAround } from './touchTarget';
 
@@ -18,16 +20,34 @@ interface Props {
   actions?: ReactNode;
 }
 
-// The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them.
-const barForeground = '#000000';
+// The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them; the
+// dark theme's bar is Material 2's dark app bar, with white texts and icons.
 
 /** The Material title bar of a page. */
 export function ScreenBar({ title, back, leading, actions }: Props) {
   const navigation = useNavigation();
   const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
+  const { dark, colors, fonts } = useAppTheme();
+  // At large text the title takes a row of its own under the icons, on up to two lines, and the
+  // bar grows to hold it: beside the icons a narrow phone would leave it a letter per line.
+  const largeText = useLargeText();
+  const wrappedTitle = largeText ? (
+    <Text
+      numberOfLines={2}
+      accessibilityRole="header"
+      style={[
+        styles.title,
+        Platform.OS === 'ios' ? fonts.regular : fonts.medium,
+        { color: colors.barForeground },
+      ]}
+      testID="screen-bar-title-title-text"
+    >
+      {title}
+    </Text>
+  ) : null;
   return (
-    <Appbar.Header testID="screen-bar" dark={false}>
+    <Appbar.Header testID="screen-bar" dark={dark} style={largeText ? styles.tallBar : undefined}>
       {showBack ? (
         <BarAction
           icon="arrow-back"
@@ -37,8 +57,15 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
         />
       ) : null}
       {leading}
-      <Appbar.Content title={title} color={barForeground} testID="screen-bar-title" />
-      {actions}
+      {largeText ? <View style={styles.spacer} /> : null}
+      {largeText ? actions : null}
+      <Appbar.Content
+        title={wrappedTitle ?? title}
+        color={colors.barForeground}
+        style={largeText ? styles.titleRow : undefined}
+        testID="screen-bar-title"
+      />
+      {largeText ? null : actions}
     </Appbar.Header>
   );
 }
@@ -49,12 +76,13 @@ const inPlace = {};
 
 /** An icon action of the title bar. */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
+  const { colors } = useAppTheme();
   return (
     // Paper keeps 6 dp of margin around the 36 dp action: in the browser its frame reacts on that
     // 48 dp square as it stands.
     <TouchReach slop={inPlace} onPress={props.onPress} disabled={props.disabled}>
       <Appbar.Action
-        color={barForeground}
+        color={colors.barForeground}
         hitSlop={actionSlop}
         {...props}
         style={[styles.action, props.style]}
@@ -70,12 +98,13 @@ export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
 export function ExitAction() {
   const navigation = useNavigation();
   const exit = useAppLocalizations().text('exitText');
+  const { colors } = useAppTheme();
   const leave = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
   return (
     <Button
       mode="text"
-      textColor={barForeground}
+      textColor={colors.barForeground}
       onPress={leave}
       accessibilityLabel={exit}
       testID="exit-button"
@@ -86,4 +115,11 @@ export function ExitAction() {
 }
 
 // Paper's Material 2 icon buttons sit on a white surface unless told otherwise.
-const styles = StyleSheet.create({ action: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({
+  action: { backgroundColor: 'transparent' },
+  // Paper's Material 2 title size; the bar keeps its 56 dp at the least.
+  title: { fontSize: Platform.OS === 'ios' ? 17 : 20 },
+  tallBar: { height: 'auto', minHeight: 56, flexWrap: 'wrap', paddingVertical: 4 },
+  spacer: { flex: 1 },
+  titleRow: { flexBasis: '100%', marginLeft: 12, paddingBottom: 4 },
+});

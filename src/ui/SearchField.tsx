@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type TextInputKeyPressEvent } from 'react-native
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { TextField } from './TextField';
-import { appTheme } from './theme';
+import { useAppTheme } from './theme';
 import { minTouchTarget } from './touchTarget';
 
 interface Props {
@@ -69,6 +69,7 @@ interface IconProps {
 
 /** A 24 dp icon in a 48 dp square that all reacts, on the web too, where hit slop does nothing. */
 function FieldIcon({ icon, label, onPress, testID }: IconProps) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       style={styles.icon}
@@ -77,7 +78,7 @@ function FieldIcon({ icon, label, onPress, testID }: IconProps) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={appTheme.colors.placeholder} />
+      <MaterialIcons name={icon} size={24} color={colors.placeholder} />
     </Pressable>
   );
 }

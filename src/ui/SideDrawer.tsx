@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { moveAccessibilityFocus } from '../platform/accessibilityFocus';
+import { useAppTheme } from './theme';
 import { holdKeysInDialog } from '../platform/dialogFocus';
 
 interface Props {
@@ -60,6 +61,7 @@ export function SideDrawer({
 }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth - 56, 320);
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   const hasMoved = useRef(false);
   const panel = useRef<HostInstance>(null);
@@ -141,7 +143,7 @@ export function SideDrawer({
           </Animated.View>
           <Animated.View
             ref={panel}
-            style={[styles.panel, { width, transform: [{ translateX }] }]}
+            style={[styles.panel, { width, backgroundColor: colors.drawer, transform: [{ translateX }] }]}
             role="dialog"
             aria-modal={open}
             aria-label={panelLabel}
@@ -166,7 +168,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
     elevation: 16,
     shadowColor: '#000000',
     shadowOpacity: 0.3,

@@ -1,21 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { renderWithProviders, t } from '../testing/renderWithProviders';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
-import { appTheme } from './theme';
+import { darkTheme, lightTheme, type ColourScheme } from './theme';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const { colors } = appTheme;
+const { colors } = lightTheme;
 
-function renderField(props: { value?: string; error?: boolean } = {}) {
+function renderField(props: { value?: string; error?: boolean } = {}, scheme: ColourScheme = 'light') {
   const ref = createRef<TextInputInstance>();
-  const view = render(
+  const view = renderWithProviders(
     <TextField ref={ref} testID="field" label="User name" placeholder="Your user name" {...props} />,
+    { scheme },
   );
   return { ref, view, input: () => screen.getByTestId('field') };
 }
@@ -51,6 +52,16 @@ describe('TextField', () => {
     expect(underlineColour()).toBe(underline);
   });
 
+  test('in dark, the text, the resting label and the underline are light on the dark surface', () => {
+    const { input } = renderField({}, 'dark');
+    const dark = darkTheme.colors;
+    expect(StyleSheet.flatten(input().props.style).color).toBe(dark.text);
+    expect(StyleSheet.flatten(labelOf().props.style).color).toBe(dark.placeholder);
+    expect(underlineColour()).toBe(dark.disabled);
+    fireEvent(input(), 'focus');
+    expect(underlineColour()).toBe(dark.primary);
+  });
+
   test('the label moves only when focus or text changes it, never when the field first shows', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { view, input } = renderField({ value: 'ana' });
@@ -71,7 +82,7 @@ describe('TextField', () => {
 
 describe('the one text field in its other uses', () => {
   test('a multi-line field is 3 lines tall at least and 5 at most, with its text from the top', () => {
-    render(<TextField testID="field" label="Feedback" multiline minLines={3} maxLines={5} />);
+    renderWithProviders(<TextField testID="field" label="Feedback" multiline minLines={3} maxLines={5} />);
     const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
     expect(style).toMatchObject({ minHeight: 28 + 8 + 3 * 24, maxHeight: 28 + 8 + 5 * 24 });
     expect(style.textAlignVertical).toBe('top');

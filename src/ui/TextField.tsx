@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { FloatingLabel } from './FloatingLabel';
-import { appTheme } from './theme';
+import { appTheme, useAppTheme } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   /** Shown inside the empty field, and above the text once the field has focus or text. */
@@ -36,7 +36,7 @@ const inputTop = 28;
 const inputBottom = 8;
 const linesTall = (lines: number) => inputTop + inputBottom + lines * lineHeight;
 
-const { colors, fonts } = appTheme;
+const { fonts } = appTheme;
 
 /**
  * A Material 2 filled text field: the label rests in the empty field and floats above the text
@@ -65,6 +65,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const { colors } = useAppTheme();
   const accent = error ? colors.error : focused ? colors.primary : null;
   const lines =
     minLines === undefined
@@ -77,7 +78,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
         };
 
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, { backgroundColor: colors.surface }, style]}>
       {leading}
       <View style={styles.box}>
         <TextInput
@@ -96,25 +97,29 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, lines]}
+          style={[styles.input, { color: colors.text }, lines]}
         />
         <FloatingLabel
           text={label}
           raised={focused || Boolean(value)}
-          colour={accent ? { color: accent } : null}
+          colour={{ color: accent ?? colors.placeholder }}
         />
       </View>
       {trailing}
       <View
         pointerEvents="none"
-        style={[styles.underline, accent ? { backgroundColor: accent } : null, focused ? null : styles.thin]}
+        style={[
+          styles.underline,
+          { backgroundColor: accent ?? colors.disabled },
+          focused ? null : styles.thin,
+        ]}
       />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  field: { minHeight: 64, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' },
+  field: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
   box: { flex: 1, alignSelf: 'stretch' },
   input: {
     minHeight: 64,
@@ -123,7 +128,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontFamily: fonts.regular.fontFamily,
     fontSize: 16,
-    color: colors.text,
     // The field draws its own focus: the underline and the label colour.
     ...({ outlineStyle: 'none' } as object),
   },
@@ -133,7 +137,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 2,
-    backgroundColor: colors.disabled,
   },
   thin: { transform: [{ scaleY: 0.5 }] },
 });

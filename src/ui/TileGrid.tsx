@@ -13,8 +13,12 @@ import {
 
 import type { ApplicationItem } from '../catalog/records';
 import { ApplicationTile } from './tiles/ApplicationTile';
+import { isLargeText, isWideWindow } from './measure';
 
-const columns = 3;
+/** The columns of a grid on a phone held upright. */
+const phoneColumns = 3;
+/** About the width of a tile on a phone held upright, the least a tile gets at large text. */
+export const tileWidth = 124;
 // Rows built beyond the visible ones on each side of a nested grid, so a fling shows no gap.
 const nestedOverscanRows = 3;
 
@@ -43,12 +47,27 @@ type Props<T> = GridProps & {
 
 const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${index}`;
 
+/**
+ * How many columns a grid of the given width shows: on a phone held upright the three it always
+ * had; in a wide window as many tiles of about a phone's tile width as fit. At large text no tile
+ * is narrower than that width, so an upright phone drops columns too.
+ */
+export function columnCount(
+  { width, windowWidth, fontScale }: { width: number; windowWidth: number; fontScale: number },
+  gap: number,
+  padding: number,
+): number {
+  const fit = Math.max(1, Math.floor((width - 2 * padding + gap) / (tileWidth + gap)));
+  if (isWideWindow(windowWidth)) return fit;
+  return isLargeText(fontScale, windowWidth) ? Math.min(phoneColumns, fit) : phoneColumns;
+}
+
 /** The side of a square cell for the grid's width. */
-function cellSide(width: number, gap: number, padding: number): number {
+function cellSide(width: number, gap: number, padding: number, columns: number): number {
   return Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
 }
 
-function rowsOf<T>(items: readonly T[]): (readonly T[])[] {
+function rowsOf<T>(items: readonly T[], columns: number): (readonly T[])[] {
   const rows: T[][] = [];
   for (let start = 0; start < items.length; start += columns) rows.push(items.slice(start, start + columns));
   return rows;
@@ -71,7 +90,8 @@ export function rowWindow(
 }
 
 /**
- * Application tiles in three columns of square cells, row by row from the top left. Every row has
+ * Application tiles in columns of square cells (see `columnCount`; counted anew when the window
+ * changes), row by row from the top left. Every row has
  * the same height, so any row is placed without measuring the ones before it and only the rows
  * near the visible ones are built: a grid of ten thousand opens as fast as one of a hundred.
  */
@@ -93,7 +113,13 @@ export function TileGrid<T>({
   const itemOf = tile ?? ((entry: T) => entry as unknown as ApplicationItem);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
-  const side = cellSide(measured?.width ?? window.width, gap, padding);
+  const width = measured?.width ?? window.width;
+  const columns = columnCount(
+    { width, windowWidth: window.width, fontScale: window.fontScale },
+    gap,
+    padding,
+  );
+  const side = cellSide(width, gap, padding, columns);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) =>
       setMeasured({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height }),
@@ -104,7 +130,7 @@ export function TileGrid<T>({
   const rowCount = Math.ceil(items.length / columns);
   const rowAt = (rowIndex: number) => items.slice(rowIndex * columns, (rowIndex + 1) * columns);
   // The virtualized list takes its rows as data; the nested grid slices only the rows it builds.
-  const rows = useMemo(() => (nested ? [] : rowsOf(items)), [items, nested]);
+  const rows = useMemo(() => (nested ? [] : rowsOf(items, columns)), [items, nested, columns]);
 
   const renderRow = (row: readonly T[], rowIndex: number) => (
     <View style={[styles.row, { gap }]} testID="tile-grid-row">

@@ -5,6 +5,7 @@ import type { ApplicationItem } from '../../catalog/records';
 import { renderApp, t } from '../../testing/renderWithProviders';
 import { answer, anySignal, failedAnswers, flush, gridRows, pending } from '../../testing/tileFixtures';
 import { applications, installTestSettings } from '../../testing/testRecords';
+import { restoreWindow, setWindow } from '../../testing/windowMetrics';
 
 jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -69,5 +70,43 @@ describe('ApplicationGridScreen', () => {
     const built = screen.getAllByTestId('application-tile').length;
     expect(built).toBeGreaterThanOrEqual(9);
     expect(built).toBeLessThan(100);
+  });
+
+  describe('columns by the window', () => {
+    afterEach(restoreWindow);
+    const columns = () => gridRows()[0].length;
+
+    // 124-dp tiles with the grid's 10-dp gaps and padding: floor((width - 10) / 134) fit.
+    test.each([
+      ['a phone held upright keeps three', 390, 1, 3],
+      ['a narrow phone keeps three', 320, 1, 3],
+      ['just below the wide class', 599, 1, 3],
+      ['the wide class fits tiles', 600, 1, 4],
+      ['a tablet', 800, 1, 5],
+      ['a wide browser window', 1280, 1, 9],
+      ['large text on an upright phone drops to 124-dp tiles', 390, 1.3, 2],
+      ['the largest text', 390, 2, 2],
+      ['a browser zoomed to 200 % on a 412 px phone', 206, 1, 1],
+      ['large text on a phone held sideways', 844, 1.3, 6],
+    ])('%s (%i dp at text scale %d): %i columns', async (_case, width, fontScale, count) => {
+      setWindow({ width, fontScale });
+      answerApplications(applications(30));
+      openGrid();
+      expect(await screen.findByText('App 1')).toBeTruthy();
+      expect(columns()).toBe(count);
+    });
+
+    test('are counted anew when the window changes, and the rows follow', async () => {
+      answerApplications(applications(12));
+      openGrid();
+      expect(await screen.findByText('App 1')).toBeTruthy();
+      expect(gridRows()).toHaveLength(4);
+      setWindow({ width: 844, height: 390 });
+      expect(columns()).toBe(6);
+      expect(gridRows()).toHaveLength(2);
+      setWindow({ width: 390, height: 844, fontScale: 1.5 });
+      expect(columns()).toBe(2);
+      expect(gridRows()).toHaveLength(6);
+    });
   });
 });

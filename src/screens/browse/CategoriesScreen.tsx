@@ -9,6 +9,7 @@ import { EmptyList } from '../../ui/EmptyList';
 import { CategoryTile } from '../../ui/tiles/CategoryTile';
 import { useScreenQuery } from '../../frame/useScreenQuery';
 import { categoriesQuery } from '../../frame/queries/categoriesQuery';
+import { readable } from '../../ui/measure';
 
 const RowDivider = () => <Divider testID="row-divider" />;
 
@@ -28,7 +29,7 @@ export function CategoriesScreen() {
           renderItem={({ item }) => <CategoryTile category={item} onOpen={openCategory} />}
           ItemSeparatorComponent={RowDivider}
           ListEmptyComponent={<EmptyList text={localizations.text('noCategoriesText')} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readable.wide]}
           refreshControl={refreshControl}
           testID="categories-list"
         />

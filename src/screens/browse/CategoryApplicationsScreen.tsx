@@ -9,6 +9,7 @@ import { EmptyList } from '../../ui/EmptyList';
 import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
 import { useScreenQuery } from '../../frame/useScreenQuery';
 import { categoryApplicationsQuery } from '../../frame/queries/categoryApplicationsQuery';
+import { readable } from '../../ui/measure';
 
 const padding = 10;
 const rowLength = 90 + StyleSheet.hairlineWidth;
@@ -31,7 +32,7 @@ export function CategoryApplicationsScreen({ category }: { category: Category })
           renderItem={({ item }) => <ApplicationCard item={item} onOpen={openApplication} />}
           ItemSeparatorComponent={RowDivider}
           ListEmptyComponent={<EmptyList text={localizations.text('noCategoryAppsText')} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readable.wide]}
           // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
           getItemLayout={(_items, index) => ({
             length: rowLength,

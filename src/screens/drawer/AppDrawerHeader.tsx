@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import type { AppUser } from '../../session/AppUser';
 import { UserStore } from '../../session/UserStore';
@@ -23,6 +23,7 @@ export function userLine(user: AppUser): string {
 export function AppDrawerHeader() {
   const localizations = useAppLocalizations();
   const [user, setUser] = useState<AppUser | null>(null);
+  const { colors } = useAppTheme();
 
   useEffect(() => {
     let current = true;
@@ -37,7 +38,7 @@ export function AppDrawerHeader() {
 
   if (user === null) {
     return (
-      <Text style={styles.loading} testID="drawer-header-loading">
+      <Text style={[styles.loading, { color: colors.text }]} testID="drawer-header-loading">
         {localizations.text('loadingText')}
       </Text>
     );

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Title } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { cyan } from '../../ui/theme';
+import { useAppTheme } from '../../ui/theme';
 import type { HomeContent } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -15,6 +15,7 @@ import { ScreenFrame, type RefreshSlot } from '../../frame/ScreenFrame';
 import { useScreenQuery, type ScreenQueryOptions } from '../../frame/useScreenQuery';
 import { homeQuery } from '../../frame/queries/homeQuery';
 import { Button } from '../../ui/Button';
+import { useLargeText } from '../../ui/measure';
 
 /** One of the two flat buttons under the banners; it opens its named route over home. */
 function HomeLink({
@@ -27,11 +28,13 @@ function HomeLink({
   testID: string;
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { colors } = useAppTheme();
+  const largeText = useLargeText();
   return (
     <Button
       mode="text"
-      textColor={linkColour}
-      style={styles.button}
+      textColor={colors.link}
+      style={[styles.button, largeText && styles.buttonLarge]}
       onPress={() => navigation.push(route)}
       accessibilityLabel={label}
       testID={testID}
@@ -43,11 +46,13 @@ function HomeLink({
 
 function HomeContentPage({ content, refreshControl }: { content: HomeContent; refreshControl: RefreshSlot }) {
   const localizations = useAppLocalizations();
+  const largeText = useLargeText();
   return (
     <ScrollView testID="home-content" refreshControl={refreshControl}>
       <BannerCarousel banners={content.banners} />
       <Divider />
-      <View style={styles.buttons}>
+      {/* At large text each link keeps its whole label: the two share the row, or stack. */}
+      <View style={[styles.buttons, largeText && styles.buttonsLarge]}>
         <HomeLink
           label={localizations.text('categoryMenuKey')}
           route="/categories"
@@ -99,11 +104,10 @@ export function HomeScreen({ gate }: { gate?: ScreenQueryOptions }) {
   );
 }
 
-// A darker cyan than the theme's primary, so the two links read well on white.
-const linkColour = cyan[800];
-
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
+  buttonsLarge: { flexWrap: 'wrap' },
+  buttonLarge: { flexGrow: 1, flexBasis: 'auto' },
   heading: { marginLeft: 5 },
 });

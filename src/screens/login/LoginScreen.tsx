@@ -9,7 +9,7 @@ import { openLinkTargetOverHome } from '../../navigation/links';
 import { rootNavigator } from '../../navigation/NavigationService';
 import { takeLink } from '../../navigation/pendingLink';
 import type { RootStackParamList } from '../../navigation/routes';
-import { palette } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { settle } from '../../api/outcome';
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
@@ -21,6 +21,7 @@ import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { communityMessage, signInMessage, type BarMessage } from './loginMessages';
 import { useErrorBar } from '../../ui/useErrorBar';
 import { Button } from '../../ui/Button';
+import { readable } from '../../ui/measure';
 import { TextField } from '../../ui/TextField';
 import { labelOn } from '../../ui/contrast';
 
@@ -62,6 +63,7 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
   const [formKey, setFormKey] = useState<LoginFormKey>(unchecked);
   const dialogKey = useRef<string | null>(null);
   const passwordField = useRef<TextInputInstance | null>(null);
+  const { colors } = useAppTheme();
   const state: LoginScreenState = { userName, password, formKey, dialogKey };
 
   const showMessage = ({ key, values }: BarMessage) => showError(l10n.text(key, values));
@@ -124,8 +126,8 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
 
   const required = l10n.text('requiredText');
   return (
-    <View style={styles.page} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="login-screen">
+      <ScrollView contentContainerStyle={[styles.form, readable.narrow]} keyboardShouldPersistTaps="handled">
         <Image
           source={logo}
           style={styles.logo}
@@ -196,7 +198,7 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
         />
         {managedSettingRefused() ? (
           // A setting of the company's device management could not be used: one line says so.
-          <Text testID="login-managed-setting-refused" style={styles.notice}>
+          <Text testID="login-managed-setting-refused" style={[styles.notice, { color: colors.textMedium }]}>
             {l10n.text('managedSettingRefusedText')}
           </Text>
         ) : null}
@@ -235,7 +237,7 @@ function RaisedButton({ testID, colour, label, onPress }: RaisedButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 5 },
+  page: { flex: 1, padding: 5 },
   form: { flexGrow: 1 },
   logo: { width: '100%', height: 200, marginVertical: 16 },
   field: { marginTop: 8 },
@@ -248,5 +250,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginTop: 16,
   },
-  notice: { marginTop: 16, textAlign: 'center', color: palette.captionBar },
+  notice: { marginTop: 16, textAlign: 'center' },
 });
