@@ -76,21 +76,12 @@ describe("a visitor's application page", () => {
 
   test('opened by its address, it shares that address', () =>
     suite.run('en', async (app) => {
-      await app.page.addInitScript(() => {
-        const shared: ShareData[] = [];
-        Object.assign(window, { sharedForTest: shared });
-        Object.defineProperty(Navigator.prototype, 'share', {
-          value: async (data: ShareData) => void shared.push(data),
-          configurable: true,
-        });
-      });
+      await app.recordShares();
       await app.open(`/public/application/${publicApplication}`);
       await app.shown('application-body').waitFor();
       await app.shown('share-action').click();
-      const sharedNow = () =>
-        app.page.evaluate(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest);
-      await waitUntil(async () => (await sharedNow()).length === 1, 'the page shares');
-      await expect(sharedNow()).resolves.toEqual([
+      await waitUntil(async () => (await app.shared()).length === 1, 'the page shares');
+      await expect(app.shared()).resolves.toEqual([
         {
           url: `${app.origin}/public/application/${publicApplication}`,
           title: applicationTitle(publicApplication, 'en'),

@@ -101,26 +101,11 @@ describe('share', () => {
 
   test("hands the address to the browser's share where it has one", () =>
     suite.run('en', async (app) => {
-      await app.page.addInitScript(() => {
-        const shared: ShareData[] = [];
-        Object.assign(window, { sharedForTest: shared });
-        Object.defineProperty(Navigator.prototype, 'share', {
-          value: async (data: ShareData) => void shared.push(data),
-          configurable: true,
-        });
-      });
+      await app.recordShares();
       await openLinkedPage(app);
       await app.shown('share-action').click();
-      await waitUntil(
-        async () =>
-          (await app.page.evaluate(
-            () => (window as unknown as { sharedForTest: unknown[] }).sharedForTest.length,
-          )) === 1,
-        'the page shares',
-      );
-      await expect(
-        app.page.evaluate(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest[0]),
-      ).resolves.toEqual({
+      await waitUntil(async () => (await app.shared()).length === 1, 'the page shares');
+      await expect(app.shared().then((shared) => shared[0])).resolves.toEqual({
         url: `${app.origin}/application/${linked}`,
         title: applicationTitle(linked, 'en'),
       });

@@ -251,6 +251,23 @@ export class AppDriver {
   }
 
   /** A phone-sized picture of the screen, kept in e2e/artifacts/screens. */
+  /** Gives the page a share of its own that records what it is handed; call before opening. */
+  async recordShares(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedForTest: shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        value: async (data: ShareData) => void shared.push(data),
+        configurable: true,
+      });
+    });
+  }
+
+  /** What the page has shared so far (see recordShares). */
+  shared(): Promise<ShareData[]> {
+    return this.page.evaluate(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest);
+  }
+
   async capture(name: string): Promise<string> {
     const dir = path.join(artifactsDir, 'screens');
     mkdirSync(dir, { recursive: true });
