@@ -15,6 +15,8 @@ const globals = require('globals');
 //   frame         what every screen shares: the load state, the screen frame, sign-out, tile presses
 //   application_page, screens   the screens by feature (screens may use the page's launcher)
 //   shell         the root application, the route table and the start gate
+// What the screens' layers all build on.
+const belowScreens = ['frame', 'ui', 'navigation', 'localization', 'catalog', 'session', 'api', 'platform'];
 const layers = {
   platform: [],
   api: ['platform'],
@@ -23,31 +25,10 @@ const layers = {
   localization: ['platform'],
   ui: ['localization', 'api', 'platform'],
   navigation: ['catalog', 'session', 'api', 'platform'],
-  frame: ['ui', 'navigation', 'localization', 'catalog', 'session', 'api', 'platform'],
-  application_page: ['frame', 'ui', 'navigation', 'localization', 'catalog', 'session', 'api', 'platform'],
-  screens: [
-    'application_page',
-    'frame',
-    'ui',
-    'navigation',
-    'localization',
-    'catalog',
-    'session',
-    'api',
-    'platform',
-  ],
-  shell: [
-    'screens',
-    'application_page',
-    'frame',
-    'ui',
-    'navigation',
-    'localization',
-    'catalog',
-    'session',
-    'api',
-    'platform',
-  ],
+  frame: belowScreens.slice(1),
+  application_page: belowScreens,
+  screens: ['application_page', ...belowScreens],
+  shell: ['screens', 'application_page', ...belowScreens],
   testing: [],
 };
 const layerZones = Object.entries(layers).flatMap(([layer, allowed]) =>
