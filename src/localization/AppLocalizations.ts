@@ -1,5 +1,5 @@
 import type englishCatalog from '../../assets/i18n/en.json';
-import { readCatalogAsset } from './catalogAssets';
+import { readCatalogAsset, readCatalogAssetNow } from './catalogAssets';
 
 /** A key of the string catalog; the English file is the list of keys both languages define. */
 export type CatalogKey = keyof typeof englishCatalog;
@@ -44,7 +44,19 @@ export class AppLocalizations {
   }
 
   async loadStrings(): Promise<true> {
-    const json = await readCatalogAsset(`assets/i18n/${this.locale.languageCode}.json`);
+    return this.takeStrings(await readCatalogAsset(this.assetName()));
+  }
+
+  /** The same as loadStrings, synchronously. */
+  loadStringsNow(): true {
+    return this.takeStrings(readCatalogAssetNow(this.assetName()));
+  }
+
+  private assetName(): string {
+    return `assets/i18n/${this.locale.languageCode}.json`;
+  }
+
+  private takeStrings(json: unknown): true {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new Error(`The string catalog for ${this.locale.languageCode} is not a JSON object`);
     }

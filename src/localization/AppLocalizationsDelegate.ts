@@ -14,6 +14,13 @@ export const AppLocalizationsDelegate = {
     return localizations;
   },
 
+  /** The same, synchronously: the catalogs are packaged with the app. */
+  loadLocaleNow(locale: AppLocale): AppLocalizations {
+    const localizations = new AppLocalizations(locale);
+    localizations.loadStringsNow();
+    return localizations;
+  },
+
   /** Rebuilding the app never reloads the catalog of the same locale. */
   reloadsOnReplace(_previous: unknown): boolean {
     return false;

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { UserStore } from '../session/UserStore';
 import { bootstrap } from './bootstrap';
 import { CatalogApp } from './CatalogApp';
@@ -78,6 +79,23 @@ describe('CatalogApp', () => {
     expect(await screen.findByTestId('culture')).toBeTruthy();
     expect(verify).toHaveBeenCalledTimes(1);
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test('the string catalog is in place as the app first renders, and a new locale loads after', async () => {
+    const probe = () => (
+      <LocalizationProvider locale={{ languageCode: 'pt', countryCode: 'BR' }}>
+        <MockCultureProbe />
+      </LocalizationProvider>
+    );
+    const view = render(probe());
+    // No turn of the event loop yet: the packaged catalog is read in the first render.
+    expect(screen.getByTestId('culture').props.children).toBe('pt-BR Entrar');
+    view.rerender(
+      <LocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <MockCultureProbe />
+      </LocalizationProvider>,
+    );
+    expect(await screen.findByText('en-US Sign in')).toBeTruthy();
   });
 
   test('follows the device locale, also when it changes while the app runs', async () => {

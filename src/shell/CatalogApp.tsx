@@ -3,11 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { useDeviceLocale } from '../platform/deviceLocale';
 import { setRootBackground } from '../platform/rootBackground';
+import { safeAreaAtStart } from '../platform/safeAreaStart';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { createKeptCatalog } from '../frame/queries/keptCatalog';
 import { AppNavigator } from './AppNavigator';
@@ -30,6 +31,8 @@ const navigationThemes = {
 
 // One client for the whole run: what the screens have loaded and kept.
 const queryClient = createKeptCatalog();
+// Known before the first frame, so the first commit already draws the app.
+const startMetrics = safeAreaAtStart();
 
 /** The root of the app: the kept catalog, then theme, locale, string catalog and the root navigator. */
 export function CatalogApp() {
@@ -50,7 +53,7 @@ function AppRoot() {
   useEffect(() => setRootBackground(theme.colors.page), [theme]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <LocalizationProvider locale={locale}>
           <AppErrorBoundary>

@@ -47,6 +47,9 @@ export function StartGate() {
   const culture = useAppLocalizations().cultureString();
   const queryClient = useQueryClient();
   const verified = useRef(false);
+  // The first look at what is kept begins as the gate first renders, not after its first frame:
+  // the owner's read and the storage's chunk are on their way while that frame is drawn.
+  const [firstLook] = useState(() => hasKeptHome(queryClient, culture));
 
   useEffect(() => {
     if (!link) return;
@@ -74,7 +77,7 @@ export function StartGate() {
           current() && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
       );
     // Only the first look at the start: a try again after a failure verifies as before.
-    const keptHome = attempt > 0 ? Promise.resolve(false) : hasKeptHome(queryClient, culture);
+    const keptHome = attempt > 0 ? Promise.resolve(false) : firstLook;
     void keptHome.then((kept) => {
       if (!current()) return;
       if (kept) setState('keptHome');

@@ -33,6 +33,8 @@ interface GridProps {
    * the rows in and near its box itself.
    */
   nested?: boolean;
+  /** A nested grid's box height, when the parent fixes it: what the first frame builds for. */
+  boxHeight?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
   /** A tile was pressed. */
   onOpen: (item: ApplicationItem) => void;
@@ -81,11 +83,12 @@ export function rowWindow(
     viewport,
     rowLength,
     padding,
-  }: { offset: number; viewport: number; rowLength: number; padding: number },
+    overscan = nestedOverscanRows,
+  }: { offset: number; viewport: number; rowLength: number; padding: number; overscan?: number },
 ): { first: number; end: number } {
   if (rowLength <= 0) return { first: 0, end: Math.min(rowCount, 1) };
-  const first = Math.floor((offset - padding) / rowLength) - nestedOverscanRows;
-  const end = Math.ceil((offset + viewport - padding) / rowLength) + nestedOverscanRows;
+  const first = Math.floor((offset - padding) / rowLength) - overscan;
+  const end = Math.ceil((offset + viewport - padding) / rowLength) + overscan;
   return { first: Math.max(0, first), end: Math.min(rowCount, Math.max(0, end)) };
 }
 
@@ -105,6 +108,7 @@ export function TileGrid<T>({
   gap,
   padding,
   nested = false,
+  boxHeight,
   refreshControl,
   onOpen,
   testID,
@@ -148,11 +152,14 @@ export function TileGrid<T>({
     setRowsScrolled(rowLength > 0 ? Math.floor(event.nativeEvent.contentOffset.y / rowLength) : 0);
 
   if (nested) {
+    // Until the box is measured only the rows it can show are built: the first frame paints
+    // sooner, and the rows beyond follow as soon as the box has its size.
     const { first, end } = rowWindow(rowCount, {
       offset: rowsScrolled * rowLength,
-      viewport: measured?.height ?? window.height,
+      viewport: measured?.height ?? Math.min(boxHeight ?? window.height, window.height),
       rowLength,
       padding,
+      overscan: measured ? nestedOverscanRows : 0,
     });
     const contentHeight = rowCount === 0 ? 2 * padding : 2 * padding + rowCount * rowLength - gap;
     const built = Array.from({ length: end - first }, (_, index) => first + index);

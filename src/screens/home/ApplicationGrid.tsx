@@ -26,6 +26,7 @@ export function ApplicationGrid({ entries }: { entries: readonly ApplicationSumm
         gap={10}
         padding={10}
         nested
+        boxHeight={boxHeight}
         onOpen={openApplication}
         testID="newest-grid-rows"
       />
@@ -33,6 +34,8 @@ export function ApplicationGrid({ entries }: { entries: readonly ApplicationSumm
   );
 }
 
+const boxHeight = 500;
+
 const styles = StyleSheet.create({
-  box: { height: 500, marginVertical: 10 },
+  box: { height: boxHeight, marginVertical: 10 },
 });

@@ -181,13 +181,18 @@ describe('HomeScreen', () => {
     answerHome({ banners: [], newest, muapps: [] });
     openHome();
     expect(await screen.findByText('App 1')).toBeTruthy();
-    const built = screen.getAllByTestId('application-tile').length;
-    expect(built).toBeGreaterThanOrEqual(9);
-    expect(built).toBeLessThan(60);
+    const { width } = Dimensions.get('window');
+    const rowLength = (width - 2 * 10 - 2 * 10) / 3 + 10;
+    const rowsInBox = Math.ceil((500 - 10) / rowLength);
+    const built = () => screen.getAllByTestId('application-tile').length;
+    // Before the box has its size, only what it can show: the first frame paints sooner.
+    expect(built()).toBe(3 * rowsInBox);
     expect(screen.queryByText('App 30000')).toBeNull();
 
     const grid = within(screen.getByTestId('newest-grid')).getByTestId('newest-grid-rows');
-    const rowLength = (Dimensions.get('window').width - 2 * 10 - 2 * 10) / 3 + 10;
+    // Once it has, the rows beyond it too, so that a fling shows no gap.
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
+    expect(built()).toBe(3 * (rowsInBox + 3));
     fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: rowLength * 9_999 } } });
     expect(screen.getByText('App 30000')).toBeTruthy();
     expect(screen.queryByText('App 1')).toBeNull();
