@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noResult, result, type Outcome } from '../api/outcome';
@@ -17,6 +17,7 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { AuthService } from '../session/AuthService';
 import { StoredSessionError, UserStore } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { drawNow } from '../platform/drawNow';
 import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
 
@@ -62,25 +63,27 @@ export function StartGate() {
     openLinkTarget(navigation, link);
   }, [state, link, navigation]);
 
-  useEffect(() => {
+  // A layout effect, and the decision drawn at once: without a stored session the store's answer
+  // comes within the first frame's task, so the sign-in screen is that frame, not the next one.
+  useLayoutEffect(() => {
     // A gate that goes away (a reload of the navigator, say) lets go of its check.
     const controller = new AbortController();
     const current = () => !controller.signal.aborted;
+    const decide = (next: GateState) => current() && drawNow(() => setState(next));
     const verify = () =>
       UserStore.checkSession(controller.signal).then(
         (check) => {
           if (!current()) return;
-          if (check === 'refused') void AuthService.logout().finally(() => current() && setState('ended'));
-          else setState(check === 'accepted' ? 'home' : check === 'notSignedIn' ? 'login' : 'unreachable');
+          if (check === 'refused') void AuthService.logout().finally(() => decide('ended'));
+          else decide(check === 'accepted' ? 'home' : check === 'notSignedIn' ? 'login' : 'unreachable');
         },
-        (error: unknown) =>
-          current() && setState(error instanceof StoredSessionError ? 'login' : 'unreachable'),
+        (error: unknown) => decide(error instanceof StoredSessionError ? 'login' : 'unreachable'),
       );
     // Only the first look at the start: a try again after a failure verifies as before.
     const keptHome = attempt > 0 ? Promise.resolve(false) : firstLook;
     void keptHome.then((kept) => {
       if (!current()) return;
-      if (kept) setState('keptHome');
+      if (kept) decide('keptHome');
       else void verify();
     });
     return () => controller.abort();
