@@ -42,8 +42,9 @@ const kinds: readonly { icon: IconName; key: CatalogKey }[] = [
 const stars = [1, 2, 3, 4, 5] as const;
 
 /**
- * Feedback or a bug report about an application, with a rating. A valid submit only closes the
- * form: the catalog has no place to send it, so nothing is sent or kept.
+ * Feedback or a bug report about an application, with a rating. The catalog has no place to send
+ * it: with the build's feedback address a valid submit opens a mail to it, and the form closes
+ * once the mail program has opened; without one it only closes the form, nothing is sent or kept.
  */
 export function FeedbackForm({ application }: { application: ApplicationItem }) {
   const l10n = useAppLocalizations();

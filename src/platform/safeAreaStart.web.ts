@@ -7,7 +7,6 @@ import type { Metrics } from 'react-native-safe-area-context';
  * and corrects what differs.
  */
 export function safeAreaAtStart(): Metrics | null {
-  if (typeof window === 'undefined') return null;
   return {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
