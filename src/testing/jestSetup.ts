@@ -24,10 +24,16 @@ beforeEach(() => {
   const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
   Dimensions.set({ window: phone, screen: phone });
 }
-// The kept catalog's storage and the network state have no native side under Jest.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The kept catalog's storage and the network state have no native side under Jest. The storage's
+// methods are plain functions over the package's mock: a spy on a mock function is that function,
+// and restoring it would leave the storage without its implementation for the tests that follow.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const storage: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(mock))
+    if (typeof value === 'function') storage[name] = (...args: unknown[]) => mock[name](...args);
+  return { __esModule: true, default: storage, ...storage };
+});
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

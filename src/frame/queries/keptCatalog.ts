@@ -49,6 +49,8 @@ interface KeptCatalog {
   readonly used: Map<string, number>;
   readonly listeners: Set<() => void>;
   keeping?: Promise<void>;
+  /** Ends the writes to the device, for a catalog that another has replaced. */
+  stopKeeping?: () => void;
   reading?: Promise<void>;
   /** What the device kept is in the client (or could not be read). */
   restored: boolean;
@@ -105,6 +107,7 @@ function onSessionEntry(key: string, value: string | null) {
 
 /** The app's kept catalog, made once (and made anew for each test's providers). */
 export function createKeptCatalog(): QueryClient {
+  catalog?.stopKeeping?.();
   catalog = {
     client: createScreenQueryClient(),
     owner: unknownOwner,
@@ -169,6 +172,10 @@ export function startKeeping(): Promise<void> {
   // slower of the two, not for both in turn.
   kept.keeping ??= Promise.all([resolveOwner(), loadKeptPersistence()])
     .then(([, { keepOnDevice }]) => keepOnDevice(kept.client, () => kept.owner, kept.used))
+    .then((stop) => {
+      kept.stopKeeping = stop;
+      if (catalog !== kept) stop();
+    })
     // Storage that fails keeps nothing; the screens work as they would without it.
     .catch(() => undefined)
     .finally(() => {

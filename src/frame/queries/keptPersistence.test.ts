@@ -77,7 +77,7 @@ describe('storing the kept catalog', () => {
     });
     const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
     const client = createScreenQueryClient();
-    await keepOnDevice(client, () => ana, new Map());
+    const stop = await keepOnDevice(client, () => ana, new Map());
     const item = (id: number) => ({
       ...{ id, title: 'y'.repeat(300), icon: null, category: office },
       ...{ package_name: null, ios_uri: null, accessible: null },
@@ -90,5 +90,26 @@ describe('storing the kept catalog', () => {
     expect(readStoredCatalog(text, ana, new Map()).clientState.queries.length).toBeGreaterThan(0);
     expect(new Set(setItem.mock.calls.map(([key]) => key))).toEqual(new Set([keptStorageKey]));
     expect(removeItem.mock.calls.filter(([key]) => key !== keptStorageKey)).toEqual([]);
+    stop();
+  });
+
+  test('a client another has replaced writes nothing more, not even a write that was due', async () => {
+    await AsyncStorage.removeItem(keptStorageKey);
+    const client = createScreenQueryClient();
+    const stop = await keepOnDevice(client, () => ana, new Map());
+    const storedKeys = async () =>
+      readStoredCatalog(
+        (await AsyncStorage.getItem(keptStorageKey)) ?? '{}',
+        ana,
+        new Map(),
+      ).clientState.queries.map((query) => query.queryKey[4]);
+    client.setQueryData(personKey('ana', 'en-US', 'categories', []), [office]);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await storedKeys()).toEqual(['categories']);
+    // Written at most once a second: this one is due when the client is replaced.
+    client.setQueryData(personKey('ana', 'en-US', 'myApplications', []), []);
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await storedKeys()).toEqual(['categories']);
   });
 });

@@ -124,9 +124,18 @@ export async function keepOnDevice(
   client: QueryClient,
   owner: () => KeptOwner,
   used: Map<string, number>,
-): Promise<void> {
+): Promise<() => void> {
+  // The persister writes at most once a second, so a write may still be due when this client is
+  // replaced: once stopped, nothing it holds reaches the device.
+  let stopped = false;
   const persister = createAsyncStoragePersister({
-    storage: AsyncStorage,
+    storage: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+      setItem: async (key, text) => {
+        if (!stopped) await AsyncStorage.setItem(key, text);
+      },
+    },
     key: keptStorageKey,
     throttleTime: 1000,
     serialize: (persisted) => storedCatalogText(persisted, used),
@@ -143,7 +152,11 @@ export async function keepOnDevice(
     dehydrateOptions: { shouldDehydrateQuery: shouldKeep },
   };
   await persistQueryClientRestore(options).catch(() => undefined);
-  persistQueryClientSubscribe(options);
+  const unsubscribe = persistQueryClientSubscribe(options);
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
 }
 
 /** Removes the stored text at once, without waiting for the next write. */
