@@ -11,7 +11,7 @@ import {
   readNetworkTrust,
   readWebBasePath,
 } from './scripts/buildSettings';
-import { cyan } from './src/ui/swatch';
+import { cyan, darkSurface } from './src/ui/swatch';
 
 // The catalog the app talks to is fixed when the app is built: one command builds it for any
 // catalog by setting CATALOG_API_BASE_ADDRESS, CATALOG_WEB_PORTAL_ADDRESS and
@@ -98,7 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
           backgroundColor: cyan[500],
           // In dark, the same ring on Material 2's dark surface.
-          dark: { image: './assets/images/icon_foreground.png', backgroundColor: '#121212' },
+          dark: { image: './assets/images/icon_foreground.png', backgroundColor: darkSurface },
         },
       ],
       './plugins/withLauncherQueries',

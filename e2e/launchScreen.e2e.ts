@@ -9,7 +9,7 @@ const suite = setUpSuite();
 describe('the launch screen', () => {
   const launchScreen = (app: AppDriver) => app.page.locator('#launch-screen');
 
-  async function expectLaunchScreenDrawn(app: AppDriver): Promise<void> {
+  async function expectLaunchScreenDrawn(app: AppDriver, colour = 'rgb(0, 188, 212)'): Promise<void> {
     await launchScreen(app).waitFor();
     const drawn = await launchScreen(app).evaluate((element) => {
       const logo = element.querySelector('img');
@@ -24,7 +24,7 @@ describe('the launch screen', () => {
       };
     });
     expect(drawn).toEqual({
-      colour: 'rgb(0, 188, 212)',
+      colour,
       covers: true,
       top: true,
       logoLoaded: true,
@@ -32,12 +32,17 @@ describe('the launch screen', () => {
     });
   }
 
-  test('is drawn by the page before the bundle runs', () =>
+  test.each([
+    ['light', 'rgb(0, 188, 212)'],
+    ['dark', 'rgb(18, 18, 18)'],
+  ] as const)('is drawn by the page before the bundle runs, %s as the system is', (scheme, colour) =>
     suite.run('en', async (app) => {
+      await app.page.emulateMedia({ colorScheme: scheme });
       await app.page.route(/\/_expo\/static\/js\//, (route) => route.abort());
       await app.open('/');
-      await expectLaunchScreenDrawn(app);
-    }));
+      await expectLaunchScreenDrawn(app, colour);
+    }),
+  );
 
   test('stays while the gate waits for the catalog, and goes when it has decided', () =>
     suite.run('en', async (app) => {

@@ -16,7 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { cyan } from '../src/ui/swatch';
+import { cyan, darkSurface } from '../src/ui/swatch';
 import { readBuildSettings } from './buildSettings';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
@@ -61,13 +61,16 @@ function withSecurityMeta(html: string, policy: string): string {
   return html.slice(0, at) + meta + html.slice(at);
 }
 
-/** The phones' launch screen (expo-splash-screen in app.config.ts): this logo, this wide, on the primary colour. */
+/**
+ * The phones' launch screen (expo-splash-screen in app.config.ts): this logo, this wide, on the
+ * primary colour, and on the dark surface when the system is dark.
+ */
 const launchLogo = { source: 'assets/images/icon_foreground.png', widthPx: 240 };
 const launchColour = cyan[500];
 
 /**
  * The launch screen, drawn by the page itself so that it shows before the bundle has loaded:
- * the logo on the primary colour over the whole window, until the start gate removes the element
+ * the logo on the primary colour (the dark surface in dark) over the whole window, until the start gate removes the element
  * (launchScreen.web.ts). The logo is a file of the export, named by its content, at the address
  * prefix the bundle's own script has.
  */
@@ -81,6 +84,7 @@ function withLaunchScreen(html: string, outputDir: string): string {
     '\n    <style id="launch-screen-style">' +
     `#launch-screen{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background-color:${launchColour}}` +
     `#launch-screen img{width:${launchLogo.widthPx}px;max-width:100%;height:auto}` +
+    `@media (prefers-color-scheme: dark){#launch-screen{background-color:${darkSurface}}}` +
     '</style>\n  ';
   const element = `\n    <div id="launch-screen" aria-hidden="true"><img src="${script[1]}/${name}" alt="" /></div>`;
   const headEnd = html.indexOf('</head>');

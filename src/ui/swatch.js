@@ -1,5 +1,6 @@
 // The app's cyan swatch; 500 is the primary colour. Plain CommonJS so that the Expo config
-// (launch screen, adaptive icon) and the logo generator read the same colours as the screens.
+// (launch screen, adaptive icon), the web export and the logo generator read the same colours as
+// the screens.
 
 const cyan = /** @type {const} */ ({
   50: '#E0F7FA',
@@ -14,4 +15,7 @@ const cyan = /** @type {const} */ ({
   900: '#006064',
 });
 
-module.exports = { cyan };
+/** Material 2's dark surface: the dark theme's page, and the launch screen's ground in dark. */
+const darkSurface = '#121212';
+
+module.exports = { cyan, darkSurface };
