@@ -25,7 +25,7 @@ const layers = {
   localization: ['platform'],
   ui: ['localization', 'api', 'platform'],
   navigation: ['catalog', 'session', 'api', 'platform'],
-  frame: belowScreens.slice(1),
+  frame: belowScreens.filter((layer) => layer !== 'frame'),
   application_page: belowScreens,
   screens: ['application_page', ...belowScreens],
   shell: ['screens', 'application_page', ...belowScreens],

@@ -70,9 +70,9 @@ const launchColour = cyan[500];
 
 /**
  * The launch screen, drawn by the page itself so that it shows before the bundle has loaded:
- * the logo on the primary colour (the dark surface in dark) over the whole window, until the start gate removes the element
- * (launchScreen.web.ts). The logo is a file of the export, named by its content, at the address
- * prefix the bundle's own script has.
+ * the logo on the primary colour (the dark surface in dark) over the whole window, until the
+ * start gate removes the element (launchScreen.web.ts). The logo is a file of the export, named
+ * by its content, at the address prefix the bundle's own script has.
  */
 function withLaunchScreen(html: string, outputDir: string): string {
   const script = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);

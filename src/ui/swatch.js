@@ -15,7 +15,7 @@ const cyan = /** @type {const} */ ({
   900: '#006064',
 });
 
-/** Material 2's dark surface: the dark theme's page, and the launch screen's ground in dark. */
+/** Material 2's dark surface (Paper's dark theme has the same): the launch screen's ground in dark. */
 const darkSurface = '#121212';
 
 module.exports = { cyan, darkSurface };
