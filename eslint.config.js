@@ -11,12 +11,25 @@ const globals = require('globals');
 //   catalog       records and the catalog services; asks the session for the user and header
 //   localization  the string catalogs and the culture
 //   ui            the kit: views that know no session, navigation or service (records are fine)
-//   navigation    route names, the navigator's handle, links
-//   frame         what every screen shares: the load state, the screen frame, sign-out, tile presses
+//   navigation    route names, the navigator's handle, links, tile presses
+//   state         the app's state: query clients per owner, what is kept on the device, the
+//                 resources and the screens' load state with its failure kinds
+//   frame         the screens' chrome: the screen frame, the stale line, the searchable grid,
+//                 front refresh, sign-out
 //   application_page, screens   the screens by feature (screens may use the page's launcher)
 //   shell         the root application, the route table and the start gate
 // What the screens' layers all build on.
-const belowScreens = ['frame', 'ui', 'navigation', 'localization', 'catalog', 'session', 'api', 'platform'];
+const belowScreens = [
+  'frame',
+  'state',
+  'ui',
+  'navigation',
+  'localization',
+  'catalog',
+  'session',
+  'api',
+  'platform',
+];
 const layers = {
   platform: [],
   api: ['platform'],
@@ -25,6 +38,7 @@ const layers = {
   localization: ['platform'],
   ui: ['localization', 'api', 'platform'],
   navigation: ['catalog', 'session', 'api', 'platform'],
+  state: ['localization', 'catalog', 'session', 'api', 'platform'],
   frame: belowScreens.filter((layer) => layer !== 'frame'),
   application_page: belowScreens,
   screens: ['application_page', ...belowScreens],
@@ -42,6 +56,13 @@ const layerZones = Object.entries(layers).flatMap(([layer, allowed]) =>
       message: `${layer}/ may not import ${other}/ (see the layers in eslint.config.js).`,
     })),
 );
+
+// Nothing in src/, tests included, imports the tools: they run under Node and are never bundled.
+const toolZones = ['sandbox', 'scripts', 'e2e', 'bench'].map((tool) => ({
+  target: './src',
+  from: `./${tool}`,
+  message: `src/ may not import ${tool}/: the app and its tests stand on their own.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -69,7 +90,7 @@ module.exports = defineConfig([
     // Tests may reach across layers to set a scene; the app's own modules may not.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...toolZones] }] },
   },
   {
     // Paper's Material 2 button sets its label in capitals; src/ui/Button shows it as written.

@@ -70,7 +70,7 @@ module.exports = {
       // jest-expo runs as iOS.
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/{shell,navigation,ui,frame,screens,application_page}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/{shell,navigation,ui,state,frame,screens,application_page}/**/*.test.{ts,tsx}',
         '<rootDir>/src/platform/**/*.test.{ts,tsx}',
       ],
     }),

@@ -12,8 +12,8 @@ import { makeApplicationItem, type Application, type ApplicationItem } from '../
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { CatalogImage } from '../ui/CatalogImage';
 import { ScreenFrame, type RefreshSlot } from '../frame/ScreenFrame';
-import { useScreenQuery } from '../frame/useScreenQuery';
-import { applicationQuery } from '../frame/queries/applicationQuery';
+import { useScreenQuery } from '../state/useScreenQuery';
+import { applicationQuery } from '../state/resources/applicationQuery';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
 import { descriptionParagraphs } from './descriptionParagraphs';

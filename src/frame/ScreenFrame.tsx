@@ -13,13 +13,13 @@ import {
 import type { CatalogKey } from '../localization/AppLocalizations';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
-import type { LoadFailure } from './loadFailure';
+import type { LoadFailure } from '../state/loadFailure';
 import { MessagePage } from '../ui/MessagePage';
 import { BarAction, ScreenBar } from '../ui/ScreenBar';
 import { signInAgain } from './signOut';
 import { palette } from '../ui/theme';
 import { useErrorBar } from '../ui/useErrorBar';
-import type { ScreenLoad } from './useScreenQuery';
+import type { ScreenLoad } from '../state/useScreenQuery';
 import { StaleLine } from './StaleLine';
 import { useFrontRefresh } from './useFrontRefresh';
 

@@ -11,8 +11,8 @@ import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from '../ui/SearchField';
 import { matchingItems, searchIndex, type SearchIndex } from '../ui/searchMatcher';
 import { TileGrid } from '../ui/TileGrid';
-import { useOpenApplication } from './tileNavigation';
-import type { ScreenLoad } from './useScreenQuery';
+import { useOpenApplication } from '../navigation/tileNavigation';
+import type { ScreenLoad } from '../state/useScreenQuery';
 import { useSearch, type Search } from '../ui/useSearch';
 
 interface Props {

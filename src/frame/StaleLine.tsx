@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { useAppTheme } from '../ui/theme';
-import type { LoadFailure } from './loadFailure';
+import type { LoadFailure } from '../state/loadFailure';
 
 /** The time of day, with the date in front when it is not today, in the person's language. */
 export function shownAsOf(since: number, culture: string, now = new Date()): string {

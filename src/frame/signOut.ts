@@ -4,7 +4,7 @@ import type { LinkTarget } from '../navigation/links';
 import { rootNavigator } from '../navigation/NavigationService';
 import { holdLink } from '../navigation/pendingLink';
 import { AuthService } from '../session/AuthService';
-import { currentOwner, endedPerson } from './queries/keptCatalog';
+import { currentOwner, endedPerson } from '../state/keptCatalog';
 
 /** The person chose to sign out: the login screen takes the place of the current one. */
 export function signOut(): void {

@@ -10,7 +10,7 @@ import { useDeviceLocale } from '../platform/deviceLocale';
 import { setRootBackground } from '../platform/rootBackground';
 import { safeAreaAtStart } from '../platform/safeAreaStart';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { createKeptCatalog } from '../frame/queries/keptCatalog';
+import { createKeptCatalog } from '../state/keptCatalog';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { NavigationService } from '../navigation/NavigationService';

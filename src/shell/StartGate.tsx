@@ -5,9 +5,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import { noResult, result, type Outcome } from '../api/outcome';
-import { personKey, resolveOwner, startKeeping } from '../frame/queries/keptCatalog';
-import { homeQuery } from '../frame/queries/homeQuery';
-import type { ScreenQueryOptions } from '../frame/useScreenQuery';
+import { personKey, resolveOwner, startKeeping } from '../state/keptCatalog';
+import { homeQuery } from '../state/resources/homeQuery';
+import type { ScreenQueryOptions } from '../state/useScreenQuery';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { openLinkTarget, type LinkTarget } from '../navigation/links';
 import { holdLink } from '../navigation/pendingLink';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { effectiveSettings, noteRefusedManagedSettings } from '../api/managedSettings';
 import { setPlatformType } from '../catalog/platformType';
-import { clearAllKept } from '../frame/queries/keptCatalog';
+import { clearAllKept } from '../state/keptCatalog';
 import { installSettings, type Settings } from '../api/settings';
 import { appStorage } from '../platform/appStorage';
 import { readManagedConfig } from '../platform/managedConfig';

@@ -42,6 +42,6 @@ jest.mock('@react-native-community/netinfo', () =>
 require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
 
 // Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
-jest.mock('../frame/queries/loadKeptPersistence', () => ({
-  loadKeptPersistence: async () => require('../frame/queries/keptPersistence'),
+jest.mock('../state/persistence/loadKeptPersistence', () => ({
+  loadKeptPersistence: async () => require('../state/persistence/keptPersistence'),
 }));

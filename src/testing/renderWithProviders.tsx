@@ -10,7 +10,7 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
 import { themeFor, type ColourScheme } from '../ui/theme';
-import { createKeptCatalog } from '../frame/queries/keptCatalog';
+import { createKeptCatalog } from '../state/keptCatalog';
 import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 

@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ExitAction } from '../../ui/ScreenBar';
 import { SearchableGridFrame } from '../../frame/SearchableGridFrame';
-import { useScreenQuery } from '../../frame/useScreenQuery';
-import { publicApplicationsQuery } from '../../frame/queries/publicApplicationsQuery';
+import { useScreenQuery } from '../../state/useScreenQuery';
+import { publicApplicationsQuery } from '../../state/resources/publicApplicationsQuery';
 
 /** The public catalog for visitors: every public application as a grid of tiles. */
 export function PublicApplicationsScreen() {

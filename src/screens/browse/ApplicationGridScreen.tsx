@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { SearchableGridFrame } from '../../frame/SearchableGridFrame';
-import { useScreenQuery } from '../../frame/useScreenQuery';
-import { myApplicationsQuery } from '../../frame/queries/myApplicationsQuery';
+import { useScreenQuery } from '../../state/useScreenQuery';
+import { myApplicationsQuery } from '../../state/resources/myApplicationsQuery';
 
 /** All of the signed-in user's applications as a grid of tiles. */
 export function ApplicationGridScreen() {

@@ -4,11 +4,11 @@ import { Divider } from 'react-native-paper';
 import type { Category } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ScreenFrame } from '../../frame/ScreenFrame';
-import { useOpenCategory } from '../../frame/tileNavigation';
+import { useOpenCategory } from '../../navigation/tileNavigation';
 import { EmptyList } from '../../ui/EmptyList';
 import { CategoryTile } from '../../ui/tiles/CategoryTile';
-import { useScreenQuery } from '../../frame/useScreenQuery';
-import { categoriesQuery } from '../../frame/queries/categoriesQuery';
+import { useScreenQuery } from '../../state/useScreenQuery';
+import { categoriesQuery } from '../../state/resources/categoriesQuery';
 import { readable } from '../../ui/measure';
 
 const RowDivider = () => <Divider testID="row-divider" />;

@@ -3,12 +3,12 @@ import { Divider } from 'react-native-paper';
 
 import type { ApplicationItem, Category } from '../../catalog/records';
 import { ScreenFrame } from '../../frame/ScreenFrame';
-import { useOpenApplication } from '../../frame/tileNavigation';
+import { useOpenApplication } from '../../navigation/tileNavigation';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { EmptyList } from '../../ui/EmptyList';
 import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
-import { useScreenQuery } from '../../frame/useScreenQuery';
-import { categoryApplicationsQuery } from '../../frame/queries/categoryApplicationsQuery';
+import { useScreenQuery } from '../../state/useScreenQuery';
+import { categoryApplicationsQuery } from '../../state/resources/categoryApplicationsQuery';
 import { readable } from '../../ui/measure';
 
 const padding = 10;

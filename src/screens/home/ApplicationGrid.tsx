@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { makeApplicationItem, makeCategory, type ApplicationSummary } from '../../catalog/records';
-import { useOpenApplication } from '../../frame/tileNavigation';
+import { useOpenApplication } from '../../navigation/tileNavigation';
 import { TileGrid } from '../../ui/TileGrid';
 
 /** A home-screen entry as the tile's record: only its category's name is known. */

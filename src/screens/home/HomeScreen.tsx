@@ -12,8 +12,8 @@ import { ApplicationGrid } from './ApplicationGrid';
 import { BannerCarousel } from './BannerCarousel';
 import { BarAction } from '../../ui/ScreenBar';
 import { ScreenFrame, type RefreshSlot } from '../../frame/ScreenFrame';
-import { useScreenQuery, type ScreenQueryOptions } from '../../frame/useScreenQuery';
-import { homeQuery } from '../../frame/queries/homeQuery';
+import { useScreenQuery, type ScreenQueryOptions } from '../../state/useScreenQuery';
+import { homeQuery } from '../../state/resources/homeQuery';
 import { Button } from '../../ui/Button';
 import { useLargeText } from '../../ui/measure';
 

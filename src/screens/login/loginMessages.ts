@@ -1,6 +1,6 @@
 // What the login screen's error bar says when a flow ends without going on.
 import type { Outcome } from '../../api/outcome';
-import { failureOf } from '../../frame/loadFailure';
+import { failureOf } from '../../state/loadFailure';
 import type { CatalogKey, Placeholders } from '../../localization/AppLocalizations';
 
 export interface BarMessage {

@@ -17,8 +17,8 @@ import {
   unkeptKey,
   visitorKey,
   type KeptOwner,
-} from './queries/keptCatalog';
-import type { ScreenResource } from './queries/resource';
+} from './keptCatalog';
+import type { ScreenResource } from './resources/resource';
 
 export type LoadState<T> =
   | { readonly kind: 'loading' }

@@ -15,10 +15,10 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { flush } from '../testing/tileFixtures';
 import { installTestSettings } from '../testing/testRecords';
-import { clearAllKept } from './queries/keptCatalog';
-import { personKey } from './queries/keptKeys';
-import { keptBuster, keptStorageKey, storedCatalogText } from './queries/keptPersistence';
-import { shownAsOf } from './StaleLine';
+import { clearAllKept } from './keptCatalog';
+import { personKey } from './keptKeys';
+import { keptBuster, keptStorageKey, storedCatalogText } from './persistence/keptPersistence';
+import { shownAsOf } from '../frame/StaleLine';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
 

@@ -2,10 +2,10 @@
 // kept on the device per person and language (and apart for visitors), and who they belong to.
 import { QueryClient } from '@tanstack/react-query';
 
-import { appUserFromJson } from '../../session/AppUser';
-import { UserStore, userStoreKey } from '../../session/UserStore';
+import { appUserFromJson } from '../session/AppUser';
+import { UserStore, userStoreKey } from '../session/UserStore';
 import { keptRoot, personPart, unknownOwner } from './keptKeys';
-import { loadKeptPersistence } from './loadKeptPersistence';
+import { loadKeptPersistence } from './persistence/loadKeptPersistence';
 import type { KeptOwner } from './keptKeys';
 
 export { keptMaxAge, personKey, readKeptKey, unkeptKey, visitorKey } from './keptKeys';

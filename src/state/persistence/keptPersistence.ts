@@ -13,8 +13,8 @@ import {
 
 import { isObject } from './keptShape';
 import { entriesThatFit } from './keptBounds';
-import { keptMaxAge, readKeptKey, type KeptOwner } from './keptKeys';
-import { keptReaders } from './resources';
+import { keptMaxAge, readKeptKey, type KeptOwner } from '../keptKeys';
+import { keptReaders } from '../resources/keptReaders';
 
 /** The storage key; a different buster drops what an older version kept. */
 export const keptStorageKey = 'orbisel.keptCatalog';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { ApplicationItem, Category } from '../catalog/records';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from './routes';
 
 // Tiles are views; the screens that show them decide where a press leads. Each hook hands out
 // one stable function, so memoized tiles do not rebuild when the screen does.

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hashKey } from '@tanstack/react-query';
 
-import { createScreenQueryClient } from './keptCatalog';
+import { createScreenQueryClient } from '../keptCatalog';
 import { keptEntryLimit } from './keptBounds';
-import { personKey, visitorKey, type KeptOwner } from './keptKeys';
+import { personKey, visitorKey, type KeptOwner } from '../keptKeys';
 import {
   keepOnDevice,
   keptBuster,
