@@ -5,7 +5,7 @@ import { noResult, result, type Outcome } from '../api/outcome';
 import type { Application } from '../catalog/records';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { anySignal, deferred, failedAnswers } from '../testing/tileFixtures';
+import { anySignal, deferred, failedAnswers } from '../testing/answers';
 import { installTestSettings, mailItem, makeApplication } from '../testing/testRecords';
 import { restoreWindow, setWindow } from '../testing/windowMetrics';
 

@@ -6,7 +6,7 @@ import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
-import { flush } from '../testing/tileFixtures';
+import { flush } from '../testing/flush';
 import { restoreWindow, setWindow } from '../testing/windowMetrics';
 import { installSettings, appSettings } from '../api/settings';
 import { composeMail } from '../platform/mailComposer';

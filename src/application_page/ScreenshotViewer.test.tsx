@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { CatalogService } from '../catalog/CatalogService';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
-import { flush } from '../testing/tileFixtures';
+import { flush } from '../testing/flush';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

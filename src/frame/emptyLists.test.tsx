@@ -5,7 +5,8 @@ import { PublicCatalogService } from '../catalog/PublicCatalogService';
 import type { CatalogKey } from '../localization/AppLocalizations';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { answer, flush } from '../testing/tileFixtures';
+import { answer } from '../testing/answers';
+import { flush } from '../testing/flush';
 import { applications, games, installTestSettings } from '../testing/testRecords';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));

@@ -5,7 +5,7 @@ import { CatalogService } from '../catalog/CatalogService';
 import { pressBack } from '../testing/backAction';
 import { renderApp } from '../testing/renderWithProviders';
 import { installTestSettings, mailItem } from '../testing/testRecords';
-import { flush } from '../testing/tileFixtures';
+import { flush } from '../testing/flush';
 
 // The system back action (the button, or the predictive back gesture, which Android hands to the
 // same callback) on the dialogs and the viewer. The drawer's is tested with the drawer. iOS has no

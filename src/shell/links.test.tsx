@@ -12,7 +12,7 @@ import { ServiceLocator } from '../navigation/ServiceLocator';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
 import { makeApplication } from '../testing/testRecords';
-import { deferred } from '../testing/tileFixtures';
+import { deferred } from '../testing/answers';
 import { Providers } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { linking, stateFromPath } from './linking';

@@ -13,7 +13,7 @@ import { installSecureStore, memoryStore } from '../platform/secureStore';
 import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { flush } from '../testing/tileFixtures';
+import { flush } from '../testing/flush';
 import { installTestSettings } from '../testing/testRecords';
 import { clearAllKept } from './keptCatalog';
 import { personKey } from './keptKeys';

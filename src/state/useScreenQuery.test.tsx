@@ -7,7 +7,8 @@ import { noResult, result, type Outcome } from '../api/outcome';
 import { makeCategory, type Category } from '../catalog/records';
 import { AuthService } from '../session/AuthService';
 import { renderApp, t } from '../testing/renderWithProviders';
-import { deferred, failedAnswers, flush } from '../testing/tileFixtures';
+import { deferred, failedAnswers } from '../testing/answers';
+import { flush } from '../testing/flush';
 import { installTestSettings } from '../testing/testRecords';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));

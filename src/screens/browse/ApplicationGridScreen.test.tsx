@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CatalogService } from '../../catalog/CatalogService';
 import type { ApplicationItem } from '../../catalog/records';
 import { renderApp, t } from '../../testing/renderWithProviders';
-import { answer, anySignal, failedAnswers, flush, gridRows, pending } from '../../testing/tileFixtures';
+import { answer, anySignal, failedAnswers, pending } from '../../testing/answers';
+import { flush } from '../../testing/flush';
+import { gridRows } from '../../testing/gridRows';
 import { applications, installTestSettings } from '../../testing/testRecords';
 import { restoreWindow, setWindow } from '../../testing/windowMetrics';
 

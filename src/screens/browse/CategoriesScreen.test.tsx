@@ -9,7 +9,8 @@ import {
   type Category,
 } from '../../catalog/records';
 import { renderApp, t } from '../../testing/renderWithProviders';
-import { answer, anySignal, deferred, flush, pending } from '../../testing/tileFixtures';
+import { answer, anySignal, deferred, pending } from '../../testing/answers';
+import { flush } from '../../testing/flush';
 import { applications, games, installTestSettings } from '../../testing/testRecords';
 
 jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));

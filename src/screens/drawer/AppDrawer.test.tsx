@@ -10,7 +10,8 @@ import { pressBack } from '../../testing/backAction';
 import { renderApp, t } from '../../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
-import { flush, pending } from '../../testing/tileFixtures';
+import { pending } from '../../testing/answers';
+import { flush } from '../../testing/flush';
 import { installTestSettings } from '../../testing/testRecords';
 
 jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));

@@ -10,7 +10,9 @@ import {
   type HomeContent,
 } from '../../catalog/records';
 import { renderApp, t } from '../../testing/renderWithProviders';
-import { answer, anySignal, flush, gridRows, pending } from '../../testing/tileFixtures';
+import { answer, anySignal, pending } from '../../testing/answers';
+import { flush } from '../../testing/flush';
+import { gridRows } from '../../testing/gridRows';
 import { installTestSettings } from '../../testing/testRecords';
 
 jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));

@@ -13,7 +13,7 @@ import { AuthService, type TokenAnswer } from '../../session/AuthService';
 import { UserStore } from '../../session/UserStore';
 import { renderApp, t } from '../../testing/renderWithProviders';
 import { installTestSettings, makeApplication } from '../../testing/testRecords';
-import { deferred } from '../../testing/tileFixtures';
+import { deferred } from '../../testing/answers';
 import { noteRefusedManagedSettings } from '../../api/managedSettings';
 
 jest.mock('../home/HomeScreen', () => ({

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import { CatalogService } from '../../catalog/CatalogService';
 import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { renderApp } from '../../testing/renderWithProviders';
-import { answer } from '../../testing/tileFixtures';
+import { answer } from '../../testing/answers';
 import { games, installTestSettings } from '../../testing/testRecords';
 
 jest.mock('../../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));

@@ -9,16 +9,16 @@ import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
-import { version } from '../../package.json';
-import { readIosQuerySchemes } from '../../plugins/iosQuerySchemes';
-import { addLauncherQuery } from '../../plugins/withLauncherQueries';
-import { cyan } from '../ui/swatch';
-import { imageSize } from '../testing/imageSize';
-import { zipEntry } from '../testing/zipEntry';
-import { managedKeys } from '../../plugins/managedKeys';
+import { version } from '../package.json';
+import { readIosQuerySchemes } from './iosQuerySchemes';
+import { addLauncherQuery } from './withLauncherQueries';
+import { cyan } from '../src/ui/swatch';
+import { imageSize } from '../src/testing/imageSize';
+import { zipEntry } from '../src/testing/zipEntry';
+import { managedKeys } from './managedKeys';
 
 const run = promisify(execFile);
-const projectRoot = resolve(__dirname, '../..');
+const projectRoot = resolve(__dirname, '..');
 const projectFiles = [
   'package.json',
   'app.config.ts',

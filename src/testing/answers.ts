@@ -1,6 +1,5 @@
-// Helpers shared by the screens' tests (the records they show come from src/testing/testRecords).
-import { act, screen, within } from '@testing-library/react-native';
-
+// Answers for the screens' tests to hand a stubbed service: now, never, when the test chooses, or
+// failed in each way a request can fail (the records they carry come from src/testing/testRecords).
 import { failure, NoAnswerError, noResult, result, type Outcome } from '../api/outcome';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
@@ -8,15 +7,6 @@ import type { CatalogKey } from '../localization/AppLocalizations';
 export const pending = <T>() => new Promise<T>(() => undefined);
 
 export const answer = <T>(value: T) => Promise.resolve(result(value));
-
-/** The titles of the tiles of each grid row, top to bottom. */
-export function gridRows(): string[][] {
-  return screen.queryAllByTestId('tile-grid-row').map((row) =>
-    within(row)
-      .queryAllByTestId('application-tile')
-      .map((tile) => within(tile).getByTestId('tile-title').props.children),
-  );
-}
 
 /** Answers that end a request without a result, and the catalog text the screen says for each. */
 type Failed = () => Promise<Outcome<never>>;
@@ -48,12 +38,9 @@ export const failedAnswers: readonly (readonly [string, Failed, CatalogKey])[] =
 /** The abort signal every screen request is given. */
 export const anySignal = expect.any(AbortSignal);
 
-/** An answer the test gives when it chooses, with the signal its request was sent with. */
+/** An answer the test gives when it chooses. */
 export function deferred<T>() {
   let settle: (value: T) => void = () => undefined;
   const promise = new Promise<T>((resolve) => (settle = resolve));
   return { promise, settle };
 }
-
-/** Lets answers that have already come in reach the screen. */
-export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
