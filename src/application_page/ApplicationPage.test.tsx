@@ -167,18 +167,17 @@ describe('ApplicationPage', () => {
     expect(screen.queryByTestId('screenshot-thumbnail-0')).toBeNull();
   });
 
-  test('the second thumbnail opens the viewer with every screenshot, at the first', async () => {
+  test('a thumbnail opens the viewer with every screenshot, on the tapped one', async () => {
     const app = makeApplication();
     jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(result(app));
     const { stack, navigator } = openPage();
 
-    fireEvent.press(await screen.findByLabelText(t('screenshotLabel', 'en', { number: 2 })));
+    fireEvent.press(await screen.findByLabelText(t('screenshotLabel', 'en', { number: 3 })));
     expect(stack()).toEqual(['ApplicationPage', 'ScreenshotViewer']);
-    expect(navigator.getCurrentRoute()?.params).toEqual({ screens: app.screens });
+    expect(navigator.getCurrentRoute()?.params).toEqual({ screens: app.screens, start: 2 });
     const content = await screen.findByTestId('screenshot-viewer-content');
-    expect(content.props.contentOffset).toBeUndefined();
-    expect(uriOf(within(content).getAllByTestId(/^screenshot-viewer-image-/)[0])).toBe(
-      'https://portal.test/shots/one.png',
+    expect(uriOf(within(content).getByTestId('screenshot-viewer-image-2'))).toBe(
+      'https://portal.test/shots/three.png',
     );
   });
 

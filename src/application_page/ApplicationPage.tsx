@@ -161,7 +161,7 @@ function ScreenshotStrip({ screens }: { screens: Application['screens'] }) {
               label={label}
               testID={`screenshot-thumbnail-${index}`}
               imageTestID={`screenshot-image-${index}`}
-              onPress={() => navigation.push('ScreenshotViewer', { screens })}
+              onPress={() => navigation.push('ScreenshotViewer', { screens, start: index })}
             />
           );
         }}

@@ -8,12 +8,12 @@ import { flush } from '../testing/flush';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-async function openViewer(screens: readonly (string | null)[]) {
+async function openViewer(screens: readonly (string | null)[], start?: number) {
   jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
   const app = renderApp({
     routes: [
       { name: 'ApplicationPage', params: { item: mailItem } },
-      { name: 'ScreenshotViewer', params: { screens } },
+      { name: 'ScreenshotViewer', params: { screens, start } },
     ],
   });
   // The dialog finishes mounting on the next tick.
@@ -42,10 +42,8 @@ describe('ScreenshotViewer', () => {
       expect(box).toHaveStyle({ width, height, alignItems: 'center', justifyContent: 'center' });
       expect(box).not.toHaveStyle({ margin: 1 });
     }
-    // A swipe comes to rest on one picture, and a new opening starts at the first.
-    const list = screen.getByTestId('screenshot-viewer-content');
-    expect(list.props.pagingEnabled).toBe(true);
-    expect(list.props.contentOffset ?? { x: 0 }).toMatchObject({ x: 0 });
+    // A swipe comes to rest on one picture.
+    expect(screen.getByTestId('screenshot-viewer-content').props.pagingEnabled).toBe(true);
     expect(screen.getByTestId('screenshot-viewer')).toHaveProp('aria-modal', true);
     expect(screen.getByLabelText(t('screenshotLabel', 'en', { number: 2 }))).toBeTruthy();
   });
@@ -55,6 +53,20 @@ describe('ScreenshotViewer', () => {
     const built = screen.getAllByTestId(/^screenshot-viewer-image-/);
     expect(built.length).toBeLessThan(10);
     expect(built[0].props.testID).toBe('screenshot-viewer-image-0');
+  });
+
+  test.each([
+    ['the tapped picture', 12_000, 12_000],
+    ['the last picture for an index past the end', 25_000, 19_999],
+    ['the first picture for a negative index', -4, 0],
+  ])('opens on %s, building only the boxes around it', async (_case, start, shown) => {
+    await openViewer(
+      Array.from({ length: 20_000 }, (_, index) => `shots/${index}.png`),
+      start,
+    );
+    const built = screen.getAllByTestId(/^screenshot-viewer-image-/).map((image) => image.props.testID);
+    expect(built).toContain(`screenshot-viewer-image-${shown}`);
+    expect(built.length).toBeLessThan(10);
   });
 
   test('an empty list gives an empty content area and the close button', async () => {

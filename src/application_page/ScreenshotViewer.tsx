@@ -11,12 +11,18 @@ const keyOf = (_path: string | null, index: number) => String(index);
 
 /**
  * All screenshots of an application, full-screen, one to a window-sized box: each picture fits
- * its box whole and a swipe or a scroll comes to rest on one picture. Built anew on every
- * opening, so it always starts at the first. Every box has the same width, so the row places any
- * of them without measuring: only those near the visible one are built, however many there are.
+ * its box whole and a swipe or a scroll comes to rest on one picture. It opens on the picture
+ * whose thumbnail was tapped. Every box has the same width, so the row places any of them
+ * without measuring: only those near the visible one are built, however many there are.
  * Escape and the back action close it, and the focus goes back to the thumbnail that opened it.
  */
-export function ScreenshotViewer({ screens }: { screens: readonly (string | null)[] }) {
+export function ScreenshotViewer({
+  screens,
+  start = 0,
+}: {
+  screens: readonly (string | null)[];
+  start?: number;
+}) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
@@ -24,6 +30,8 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
   const dialog = useRef<HostInstance>(null);
   const closeButton = useRef<HostInstance>(null);
   useDialogFocus(dialog, { initialFocus: closeButton, onEscape: close });
+  // A link or a list that changed under the page can name a picture that is not there.
+  const first = Number.isInteger(start) ? Math.min(Math.max(start, 0), Math.max(screens.length - 1, 0)) : 0;
 
   return (
     <View
@@ -54,6 +62,7 @@ export function ScreenshotViewer({ screens }: { screens: readonly (string | null
           </View>
         )}
         getItemLayout={(_screens, index) => ({ length: width, offset: width * index, index })}
+        initialScrollIndex={first}
         initialNumToRender={2}
         maxToRenderPerBatch={2}
         windowSize={3}

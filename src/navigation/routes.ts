@@ -18,7 +18,8 @@ export type RootStackParamList = {
   PublicApplicationPage: { id: number | null; item?: ApplicationItem };
   CategoryApplications: { category: Category };
   LoadingDialog: undefined;
-  ScreenshotViewer: { screens: readonly (string | null)[] };
+  /** `start`: the index of the tapped thumbnail, the picture the viewer opens on. */
+  ScreenshotViewer: { screens: readonly (string | null)[]; start?: number };
   FeedbackForm: { application: ApplicationItem };
 };
 

@@ -26,7 +26,7 @@ const CategoryApplicationsRoute = ({ route }: Props<'CategoryApplications'>) => 
   <CategoryApplicationsScreen category={route.params.category} />
 );
 const ScreenshotViewerRoute = ({ route }: Props<'ScreenshotViewer'>) => (
-  <ScreenshotViewer screens={route.params.screens} />
+  <ScreenshotViewer screens={route.params.screens} start={route.params.start} />
 );
 const FeedbackFormRoute = ({ route }: Props<'FeedbackForm'>) => (
   <FeedbackForm application={route.params.application} />
