@@ -42,7 +42,10 @@ interface Props<T> {
 }
 
 const failureTexts: Record<Exclude<LoadFailure, 'sessionEnded'>, CatalogKey> = {
+  offline: 'deviceOfflineText',
   noAnswer: 'catalogUnreachableText',
+  catalogTrouble: 'catalogTroubleText',
+  tooLarge: 'answerTooLargeText',
   unusable: 'loadUnusableText',
   gone: 'appGoneText',
 };

@@ -2,7 +2,7 @@ import { memoryStore, type KeyValueStore } from '../platform/secureStore';
 import { jsonAnswer, programHeaders } from '../testing/loopbackServer';
 import { startTestbed, type Testbed } from '../testing/catalogTestbed';
 import { AuthService } from './AuthService';
-import { StoredSessionError, UserStore, userStoreKey } from './UserStore';
+import { SessionNotStoredError, StoredSessionError, UserStore, userStoreKey } from './UserStore';
 
 let bed: Testbed;
 beforeEach(async () => {
@@ -182,7 +182,10 @@ describe('login and the session store', () => {
     bed.useStoreBackend({ ...memoryStore(), write: () => Promise.reject(new Error('keychain locked')) });
     bed.server.answerWith(jsonAnswer({ access_token: 'acc' }));
     const outcome = await AuthService.login('ana', password);
-    expect(outcome).toMatchObject({ kind: 'error', error: { message: 'keychain locked' } });
+    const error = outcome.kind === 'error' ? outcome.error : null;
+    expect(error).toBeInstanceOf(SessionNotStoredError);
+    expect(error?.cause).toMatchObject({ message: 'keychain locked' });
+    expect(String(error) + String(error?.cause)).not.toContain(password);
   });
 
   test.each([

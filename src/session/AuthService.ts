@@ -5,7 +5,7 @@ import { noResult, result, settle, type Outcome } from '../api/outcome';
 import { retryAfterSeconds } from '../api/retryAfter';
 import { httpPostForm } from '../platform/http';
 import { appUserFromJson, appUserToJson, isHeaderToken } from './AppUser';
-import { UserStore, userStoreKey } from './UserStore';
+import { SessionNotStoredError, UserStore, userStoreKey } from './UserStore';
 
 export type TokenAnswer = Readonly<Record<string, unknown>>;
 
@@ -50,7 +50,11 @@ function login(userName: string, password: string, signal?: AbortSignal): Promis
       throw new DecodingError('access_token', 'cannot travel in an Authorization header');
     }
     const user = { ...appUserFromJson(tokenAnswer), token };
-    await UserStore.writeEntry(userStoreKey, JSON.stringify(appUserToJson(user)));
+    try {
+      await UserStore.writeEntry(userStoreKey, JSON.stringify(appUserToJson(user)));
+    } catch (error) {
+      throw new SessionNotStoredError('the session could not be stored', { cause: error });
+    }
     return result(tokenAnswer);
   });
 }

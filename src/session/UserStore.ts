@@ -16,6 +16,11 @@ export class StoredSessionError extends Error {
   override name = 'StoredSessionError';
 }
 
+/** Sign-in got a session but the device would not keep it (its storage full or refusing). */
+export class SessionNotStoredError extends Error {
+  override name = 'SessionNotStoredError';
+}
+
 /** Raised when an operation needs a signed-in user and none is stored. */
 export class NotSignedInError extends Error {
   override name = 'NotSignedInError';

@@ -18,7 +18,7 @@ import { installTestSettings } from '../testing/testRecords';
 import { clearAllKept } from './keptCatalog';
 import { personKey } from './keptKeys';
 import { keptBuster, keptStorageKey, storedCatalogText } from './persistence/keptPersistence';
-import { shownAsOf } from '../frame/StaleLine';
+import { shownSince } from '../frame/StaleLine';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -91,32 +91,21 @@ beforeEach(() => {
   jest.spyOn(CatalogService, 'getHomeContent').mockReturnValue(new Promise(() => undefined));
 });
 
-test.each([
-  ['today: the time', new Date(2026, 11, 20, 18, 0), 'en-US', '2:32 PM'],
-  ['today, in Portuguese', new Date(2026, 11, 20, 18, 0), 'pt-BR', '14:32'],
-  ['another day: the date too', new Date(2026, 11, 22, 9, 0), 'en-US', 'Dec 20, 2:32 PM'],
-])('shown as of %s', (_case, now, culture, text) => {
-  expect(shownAsOf(answeredAt, culture, now)).toBe(text);
-});
-
 describe('kept content', () => {
   test.each([
-    ['no answer', failure(new NoAnswerError('deadline')), 'keptOfflineText'],
-    ['a status other than 200', noResult(500, { withSession: true }), 'keptStaleText'],
+    ['no answer', failure(new NoAnswerError('deadline')), 'noAnswer'],
+    ['a status other than 200', noResult(500, { withSession: true }), 'catalogTrouble'],
   ] as const)(
     'shows at once with one request; after %s it stays and says since when',
-    async (_case, outcome, key) => {
+    async (_case, outcome, kind) => {
       await keepCategories([office]);
       const spy = answers(Promise.resolve(outcome));
       openCategories();
       expect(await screen.findByTestId('category-tile')).toBeTruthy();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
       expect(shownNames()).toEqual(['Office']);
-      await waitFor(() =>
-        expect(screen.getByTestId('kept-line')).toHaveTextContent(
-          t(key, 'en', { time: shownAsOf(answeredAt, 'en-US') }),
-        ),
-      );
+      const { key, values } = shownSince(answeredAt, kind, 'en-US');
+      await waitFor(() => expect(screen.getByTestId('kept-line')).toHaveTextContent(t(key, 'en', values)));
       expect(spy).toHaveBeenCalledTimes(1);
     },
   );

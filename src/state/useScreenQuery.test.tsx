@@ -104,7 +104,7 @@ describe('a data screen', () => {
     await pullToRefresh();
     await answer(1, noResult(500));
     expect(shownNames()).toEqual(['Office']);
-    expect(screen.getByTestId('error-bar-text')).toHaveTextContent(t('loadUnusableText', 'pt'));
+    expect(screen.getByTestId('error-bar-text')).toHaveTextContent(t('catalogTroubleText', 'pt'));
     expect(screen.queryByText(t('retryButtonText', 'pt'))).toBeNull();
     expect(sent).toHaveLength(2);
   });

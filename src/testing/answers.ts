@@ -1,6 +1,6 @@
 // Answers for the screens' tests to hand a stubbed service: now, never, when the test chooses, or
 // failed in each way a request can fail (the records they carry come from src/testing/testRecords).
-import { failure, NoAnswerError, noResult, result, type Outcome } from '../api/outcome';
+import { AnswerTooLargeError, failure, NoAnswerError, noResult, result, type Outcome } from '../api/outcome';
 import type { CatalogKey } from '../localization/AppLocalizations';
 
 /** An answer that never comes, for looking at a screen while it waits. */
@@ -12,7 +12,13 @@ export const answer = <T>(value: T) => Promise.resolve(result(value));
 type Failed = () => Promise<Outcome<never>>;
 
 export const failedAnswers: readonly (readonly [string, Failed, CatalogKey])[] = [
-  ['a status other than 200', () => Promise.resolve(noResult(500)), 'loadUnusableText'],
+  ['a refusal', () => Promise.resolve(noResult(403)), 'loadUnusableText'],
+  ['a server error', () => Promise.resolve(noResult(503)), 'catalogTroubleText'],
+  [
+    'an answer over the size limit',
+    () => Promise.resolve(failure(new AnswerTooLargeError(16 * 1024 * 1024))),
+    'answerTooLargeText',
+  ],
   [
     'an answer that does not decode',
     () => Promise.resolve(failure(new SyntaxError('decode'))),

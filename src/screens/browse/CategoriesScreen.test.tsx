@@ -109,7 +109,7 @@ describe('CategoryApplicationsScreen', () => {
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.getByText('Games')).toBeTruthy();
     await act(async () => answer.settle(noResult(500)));
-    expect(screen.getByText(t('loadUnusableText'))).toBeTruthy();
+    expect(screen.getByText(t('catalogTroubleText'))).toBeTruthy();
     expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
   });
 

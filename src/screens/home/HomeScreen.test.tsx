@@ -56,7 +56,7 @@ describe('HomeScreen', () => {
   test('a failure says so with try again, and the drawer stays usable', async () => {
     jest.spyOn(CatalogService, 'getHomeContent').mockResolvedValue(noResult(503));
     openHome();
-    expect(await screen.findByText(t('loadUnusableText'))).toBeTruthy();
+    expect(await screen.findByText(t('catalogTroubleText'))).toBeTruthy();
     expect(screen.getByRole('button', { name: t('retryButtonText') })).toBeTruthy();
     expect(screen.getByRole('button', { name: t('openMenuLabel') })).toBeTruthy();
   });

@@ -10,7 +10,8 @@ import { ExternalAddressService } from '../../platform/externalAddress';
 import { NotWebAddressError } from '../../platform/externalAddressTypes';
 import { InstalledAppService } from '../../platform/installedApps';
 import { AuthService, type TokenAnswer } from '../../session/AuthService';
-import { UserStore } from '../../session/UserStore';
+import { SessionNotStoredError, UserStore } from '../../session/UserStore';
+import { NetworkState } from '../../platform/networkState';
 import { renderApp, t } from '../../testing/renderWithProviders';
 import { installTestSettings, makeApplication } from '../../testing/testRecords';
 import { deferred } from '../../testing/answers';
@@ -41,9 +42,9 @@ const community = makeApplication({
   ios_download_uri: 'https://apps.test/community',
 });
 
-async function showLogin() {
+async function showLogin(language: 'en' | 'pt' = 'en') {
   jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
-  const app = renderApp();
+  const app = renderApp({ language });
   await screen.findByTestId('login-screen');
   return app;
 }
@@ -193,17 +194,23 @@ describe('LoginScreen sign-in', () => {
       async () => noResult(429, { retryAfterSeconds: 20 }),
       t('signInTooManyWaitText', 'en', { minutes: 1 }),
     ],
-    ['500', async () => noResult(500), t('signInUnavailableText')],
+    ['500', async () => noResult(500), t('catalogTroubleText')],
     [
       '503 asking for a wait',
       async () => noResult(503, { retryAfterSeconds: 120 }),
-      t('signInUnavailableText'),
+      t('catalogTroubleWaitText', 'en', { minutes: 2 }),
     ],
+    ['404', async () => noResult(404), t('signInUnavailableText')],
     ['a redirect', async () => noResult(302), t('signInUnavailableText')],
     ["a browser's opaque redirect", async () => noResult(0), t('signInUnavailableText')],
     ['an answer without a usable token', async () => failure(decodingFailure), t('signInUnavailableText')],
     [
       'a session the store refused',
+      async () => failure(new SessionNotStoredError('full', { cause: new Error('no space') })),
+      t('sessionNotStoredText'),
+    ],
+    [
+      'another failure of the store',
       async () => failure(new Error('keychain locked')),
       t('signInUnavailableText'),
     ],
@@ -228,6 +235,19 @@ describe('LoginScreen sign-in', () => {
     expect(screen.queryByText(/secret/)).toBeNull();
     expect(stack()).toEqual(['/']);
   });
+
+  test.each(['en', 'pt'] as const)(
+    'no answer with the device offline: the bar says the phone is offline (%s)',
+    async (language) => {
+      jest.spyOn(NetworkState, 'deviceReportsOffline').mockReturnValue(true);
+      jest.spyOn(AuthService, 'login').mockResolvedValue(failure(new NoAnswerError('no answer')));
+      await showLogin(language);
+      fillIn('ana', 'secret');
+      fireEvent.press(screen.getByTestId('login-sign-in'));
+
+      expect(await screen.findByText(t('deviceOfflineText', language))).toBeTruthy();
+    },
+  );
 
   test('"noIamText" opens the public applications above the login screen, once per press', async () => {
     const { stack } = await showLogin();
@@ -287,7 +307,7 @@ describe('LoginScreen community access', () => {
   test.each<[string, () => Promise<Outcome<typeof community>>, string]>([
     ['not found (404)', async () => noResult(404), t('appGoneText')],
     ['refused (401)', async () => noResult(401), t('loadUnusableText')],
-    ['a server failure (500)', async () => noResult(500), t('loadUnusableText')],
+    ['a server failure (500)', async () => noResult(500), t('catalogTroubleText')],
     ['a redirect', async () => noResult(301), t('loadUnusableText')],
     [
       'an answer that does not decode',

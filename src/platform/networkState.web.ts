@@ -1,0 +1,6 @@
+/** Whether the browser itself says it has no network. */
+function deviceReportsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+export const NetworkState = { deviceReportsOffline };
