@@ -95,7 +95,7 @@ const otherScreens = {
 } satisfies Record<string, FetchingScreen>;
 
 /** What the screen shows once the faulty request has ended. */
-type Ending = 'unusable' | 'noAnswer' | 'sessionEnded' | 'content';
+type Ending = 'unusable' | 'catalogTrouble' | 'noAnswer' | 'sessionEnded' | 'content';
 
 interface Fault {
   readonly name: string;
@@ -112,7 +112,7 @@ const faults = {
   status500: {
     name: '500',
     apply: (sandbox, path) => sandbox.inject(path, { status: 500 }),
-    ending: 'unusable',
+    ending: 'catalogTrouble',
   },
   expiredToken: {
     name: 'an expired token (401)',
@@ -170,7 +170,11 @@ const sentTo = (pathname: string) =>
 const sentByPage = (app: AppDriver, pathname: string) =>
   app.requestUrls().filter((url) => url.pathname === pathname).length;
 
-const failureTexts = { unusable: 'loadUnusableText', noAnswer: 'catalogUnreachableText' } as const;
+const failureTexts = {
+  unusable: 'loadUnusableText',
+  catalogTrouble: 'catalogTroubleText',
+  noAnswer: 'catalogUnreachableText',
+} as const;
 
 /** The failure view with its message, or the content once a slow answer has come. */
 async function expectEnding(app: AppDriver, ending: Ending): Promise<void> {
@@ -256,7 +260,7 @@ describe('refreshing in the browser, from the title bar', () => {
 
       suite.sandbox.inject(path, { status: 500 });
       await app.shown('screen-refresh').click();
-      await app.shown('error-bar-text').getByText(app.text('loadUnusableText')).waitFor();
+      await app.shown('error-bar-text').getByText(app.text('catalogTroubleText')).waitFor();
       await app.shown('categories-list').waitFor();
       expect(sentByPage(app, path) - before).toBe(2);
     });

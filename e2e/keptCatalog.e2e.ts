@@ -68,7 +68,7 @@ describe('the kept catalog', () => {
       await app.page.reload();
       await app.shown('newest-grid').waitFor();
       await expect(app.shown('kept-line').textContent()).resolves.toContain(
-        before(app.text('keptOfflineText')),
+        before(app.text('keptUnreachableText')),
       );
       await app.capture('kept-home-offline');
       expect(await app.accessibilityViolations()).toEqual([]);

@@ -103,7 +103,7 @@ describe('sign-in', () => {
 
 describe('the sign-in error bar names the cause', () => {
   test.each<[string, () => void, TextKey]>([
-    ['a server failure', () => suite.sandbox.inject('/token', { status: 503 }), 'signInUnavailableText'],
+    ['a server failure', () => suite.sandbox.inject('/token', { status: 503 }), 'catalogTroubleText'],
     [
       'a redirect',
       () => suite.sandbox.inject('/token', { redirectTo: 'https://elsewhere.test/token' }),

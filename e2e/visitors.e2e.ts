@@ -61,7 +61,7 @@ describe('community access says why it failed', () => {
     [
       'a server failure',
       async () => suite.sandbox.inject(communityPath, { status: 500 }),
-      'loadUnusableText',
+      'catalogTroubleText',
     ],
     [
       'an answer that does not decode',

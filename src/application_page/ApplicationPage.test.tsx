@@ -79,15 +79,50 @@ describe('ApplicationPage', () => {
     expect(stack()).toEqual(['/webApp']);
   });
 
+  test.each(['en', 'pt'] as const)(
+    'an app that left the catalog, opened by its link: the title bar says it was not found (%s)',
+    async (language) => {
+      jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(404));
+      renderApp({ routes: [{ name: 'ApplicationPage', params: { id: 7 } }], language });
+
+      expect(await screen.findByText(t('appGoneText', language))).toBeTruthy();
+      expect(screen.getByTestId('screen-bar-title')).toHaveTextContent(t('appNotFoundTitle', language));
+    },
+  );
+
   test.each([
-    ['signed in, it is the session that ended', true, 'session-ended'],
-    ['a visitor, the public answer is a failure like any other', false, 'load-failure'],
-  ])('a 401 when %s', async (_case, signedIn, shown) => {
+    ['signed in, it is the session that ended: nothing to share', true, 'session-ended', 0],
+    ['a visitor, the public answer is a failure like any other', false, 'load-failure', 1],
+  ])('a 401 when %s', async (_case, signedIn, shown, shares) => {
     jest.spyOn(UserStore, 'isSignedIn').mockResolvedValue(signedIn);
     // The service says whether its request carried the session.
     jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(noResult(401, { withSession: signedIn }));
     openPage();
     expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: t('shareLabel') })).toHaveLength(shares);
+    expect(screen.getByTestId('application-page-feedback')).toBeTruthy();
+  });
+
+  test('a refresh that fails over the page raises its bar above the footer, never over it', async () => {
+    jest
+      .spyOn(CatalogService, 'getApplication')
+      .mockResolvedValueOnce(result(makeApplication()))
+      .mockResolvedValueOnce(noResult(503));
+    openPage();
+    await screen.findByTestId('application-body');
+    fireEvent(screen.getByTestId('screen-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 400, height: 52 } },
+    });
+    await act(async () =>
+      fireEvent(screen.UNSAFE_getByType(require('react-native').RefreshControl), 'refresh'),
+    );
+
+    const bar = await screen.findByTestId('error-bar-text');
+    expect(bar).toHaveTextContent(t('catalogTroubleText'));
+    let wrapper = bar.parent;
+    while (wrapper && !JSON.stringify(wrapper.props.style ?? null).includes('"bottom"'))
+      wrapper = wrapper.parent;
+    expect(wrapper).toHaveStyle({ bottom: 52 });
   });
 
   test('shows icon, button, description and screenshots in order, from the portal address as given', async () => {

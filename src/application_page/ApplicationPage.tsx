@@ -40,9 +40,13 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
   // Visitors reach this page too; their request goes with the public key, not the session.
   const load = useScreenQuery(applicationQuery, [id]);
   const app = load.state.kind === 'ready' ? load.state.value : undefined;
-  const title = item?.title ?? app?.title ?? '';
-  // An app that has left the catalog has no page left to share.
-  const gone = load.state.kind === 'failed' && load.state.failure === 'gone';
+  const failure = load.state.kind === 'failed' ? load.state.failure : undefined;
+  // An app that has left the catalog has no page left to share, and one seen only by its link
+  // has no name left to show.
+  const gone = failure === 'gone';
+  const title = item?.title ?? app?.title ?? (gone ? l10n.text('appNotFoundTitle') : '');
+  // Nor is there anything to share for someone whose session has ended.
+  const shareable = id !== null && !gone && failure !== 'sessionEnded';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
 
   const footer = (
@@ -70,7 +74,7 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
     <ScreenFrame
       load={load}
       title={title}
-      actions={id === null || gone ? null : <ShareAction id={id} title={title} visitor={visitor} />}
+      actions={shareable ? <ShareAction id={id} title={title} visitor={visitor} /> : null}
       footer={footer}
       style={{ backgroundColor: colors.page }}
       testID="application-page"

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -18,7 +18,7 @@ import { MessagePage } from '../ui/MessagePage';
 import { BarAction, ScreenBar } from '../ui/ScreenBar';
 import { signInAgain } from './signOut';
 import { palette } from '../ui/theme';
-import { useErrorBar } from '../ui/useErrorBar';
+import { ErrorBarFloor, useErrorBar } from '../ui/useErrorBar';
 import type { ScreenLoad } from '../state/useScreenQuery';
 import { StaleLine } from './StaleLine';
 import { useFrontRefresh } from './useFrontRefresh';
@@ -109,7 +109,10 @@ export function ScreenFrame<T>({
   children,
 }: Props<T>) {
   const l10n = useAppLocalizations();
-  const { showError, errorBar } = useErrorBar();
+  // Every bar raised on the page (this one's and its controls') stays above the footer.
+  const [footerHeight, setFooterHeight] = useState(0);
+  const floor = footer ? footerHeight : 0;
+  const { showError, errorBar } = useErrorBar(floor);
   const { state, refreshing, refreshFailure, stale, refresh, tryAgain } = load;
   useFrontRefresh(refresh);
 
@@ -142,27 +145,33 @@ export function ScreenFrame<T>({
   ) : undefined;
 
   return (
-    <View style={[styles.page, style]} testID={testID}>
-      <ScreenBar
-        title={title}
-        back={back}
-        leading={leading}
-        actions={
-          <>
-            {refreshAction}
-            {actions}
-          </>
-        }
-      />
-      {stale ? <StaleLine since={stale.since} failure={stale.failure} /> : null}
-      <View style={styles.body}>
-        {state.kind === 'loading' ? <StandardLoadingIndicator /> : null}
-        {state.kind === 'failed' ? <FailureView failure={state.failure} tryAgain={tryAgain} /> : null}
-        {state.kind === 'ready' ? children(state.value, refreshControl) : null}
+    <ErrorBarFloor.Provider value={floor}>
+      <View style={[styles.page, style]} testID={testID}>
+        <ScreenBar
+          title={title}
+          back={back}
+          leading={leading}
+          actions={
+            <>
+              {refreshAction}
+              {actions}
+            </>
+          }
+        />
+        {stale ? <StaleLine since={stale.since} failure={stale.failure} /> : null}
+        <View style={styles.body}>
+          {state.kind === 'loading' ? <StandardLoadingIndicator /> : null}
+          {state.kind === 'failed' ? <FailureView failure={state.failure} tryAgain={tryAgain} /> : null}
+          {state.kind === 'ready' ? children(state.value, refreshControl) : null}
+        </View>
+        {footer ? (
+          <View onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)} testID="screen-footer">
+            {footer}
+          </View>
+        ) : null}
+        {errorBar}
       </View>
-      {footer}
-      {errorBar}
-    </View>
+    </ErrorBarFloor.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -17,14 +17,22 @@ interface Raised {
 }
 
 /**
+ * How much of the page's bottom the bars stay above: the height of a footer bar that stays on
+ * screen, so that no bar covers its button. A page with a footer provides it.
+ */
+export const ErrorBarFloor = createContext(0);
+
+/**
  * The transient error message bar at the bottom of a page: a catalog text in white on light red,
  * for 4 seconds. Render `errorBar` once in the page; call `showError` with the text to show, or
  * `showNotice` for a report that is no error. A text raised while a bar is up replaces it and is
  * shown for 4 seconds from then on, also when it is the same text. The bar goes through the portal
  * of the screen it was raised on (the navigator gives every screen its own), so it stays with that
- * page.
+ * page, and above the page's footer (`ErrorBarFloor`, or `floor` for the page that holds it).
  */
-export function useErrorBar() {
+export function useErrorBar(floor?: number) {
+  const floorAround = useContext(ErrorBarFloor);
+  const bottom = floor ?? floorAround;
   const [raised, setRaised] = useState<Raised | null>(null);
   const raise = useCallback(
     (text: string, notice: boolean) =>
@@ -47,6 +55,8 @@ export function useErrorBar() {
           onDismiss={() => dismiss(raised.serial)}
           duration={barDuration}
           style={raised.notice ? styles.notice : styles.bar}
+          // Over a footer the bar sits on it; the footer already keeps clear of the system's edge.
+          wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
           accessibilityLiveRegion="polite"
         >
           <Text testID="error-bar-text" style={styles.text}>
