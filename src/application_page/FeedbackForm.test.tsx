@@ -104,6 +104,56 @@ describe('FeedbackForm', () => {
     expect([kindSelected(0), kindSelected(1)]).toEqual([false, true]);
   });
 
+  describe('the keyboard, as on radio groups', () => {
+    const press = (testID: string, key: string) =>
+      fireEvent(screen.getByTestId(testID), 'keyDown', { nativeEvent: { key }, preventDefault: jest.fn() });
+    const tabStops = (pattern: RegExp) =>
+      screen
+        .getAllByTestId(pattern)
+        .filter((radio) => radio.props.tabIndex === 0)
+        .map((radio) => radio.props.testID);
+
+    test('the stars: one tab stop, the arrows move round and rate, Space rates the focused star', async () => {
+      await openForm();
+      expect(tabStops(/^feedback-star-\d$/)).toEqual(['feedback-star-1']);
+      press('feedback-star-1', 'ArrowRight');
+      press('feedback-star-2', 'ArrowDown');
+      expect(starColours()).toEqual([orange, orange, orange, grey, grey]);
+      expect(tabStops(/^feedback-star-\d$/)).toEqual(['feedback-star-3']);
+      press('feedback-star-3', 'ArrowLeft');
+      press('feedback-star-2', 'ArrowUp');
+      press('feedback-star-1', 'ArrowLeft');
+      expect(starColours()).toEqual([orange, orange, orange, orange, orange]);
+      press('feedback-star-4', ' ');
+      expect(starColours()).toEqual([orange, orange, orange, orange, grey]);
+      // Other keys leave the rating alone.
+      press('feedback-star-4', 'Tab');
+      expect(starColours()).toEqual([orange, orange, orange, orange, grey]);
+    });
+
+    test('the kinds: the first is the tab stop until one is chosen; Space and the arrows choose', async () => {
+      await openForm();
+      expect(tabStops(/^feedback-kind-\d$/)).toEqual(['feedback-kind-0']);
+      press('feedback-kind-0', ' ');
+      expect([kindSelected(0), kindSelected(1)]).toEqual([true, false]);
+      press('feedback-kind-0', 'ArrowRight');
+      expect([kindSelected(0), kindSelected(1)]).toEqual([false, true]);
+      expect(tabStops(/^feedback-kind-\d$/)).toEqual(['feedback-kind-1']);
+      press('feedback-kind-1', 'ArrowRight');
+      expect([kindSelected(0), kindSelected(1)]).toEqual([true, false]);
+    });
+  });
+
+  test('the kind segments react on 48 dp at least, each 150 dp wide', async () => {
+    await openForm();
+    for (const index of [0, 1]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`feedback-kind-${index}`).props.style)).toMatchObject({
+        width: 150,
+        minHeight: 48,
+      });
+    }
+  });
+
   test('a tap outside leaves it open; "closeText" closes it, and the next opening starts afresh', async () => {
     const { stack } = await openForm();
     fireEvent.press(screen.getByTestId('feedback-kind-0'));

@@ -13,6 +13,8 @@ import { readable, useLargeText } from '../ui/measure';
 import { TextField } from '../ui/TextField';
 import { labelOn } from '../ui/contrast';
 import { TouchReach } from '../ui/TouchReach';
+import { useRadioGroup } from '../ui/radioGroup';
+import { minTouchTarget } from '../ui/touchTarget';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { appSettings } from '../api/settings';
 import { composeMail } from '../platform/mailComposer';
@@ -65,6 +67,11 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
 
   const selectKind = (index: 0 | 1) => setState((s) => ({ ...s, kindSelection: [index === 0, index === 1] }));
   const rate = (rating: number) => setState((s) => ({ ...s, rating }));
+  const chosenKind = state.kindSelection.indexOf(true);
+  const kindRadio = useRadioGroup(kinds.length, chosenKind < 0 ? null : chosenKind, (index) =>
+    selectKind(index === 0 ? 0 : 1),
+  );
+  const starRadio = useRadioGroup(stars.length, state.rating - 1, (index) => rate(index + 1));
   // Without an address from the build the form keeps nothing, and says so.
   const recipient = appSettings().feedbackAddress || null;
   const [mailFailed, setMailFailed] = useState(false);
@@ -109,6 +116,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                 return (
                   <Pressable
                     key={key}
+                    {...kindRadio(index)}
                     style={[
                       styles.kind,
                       largeText && styles.kindLarge,
@@ -120,7 +128,6 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                     accessibilityState={{ selected, checked: selected }}
                     aria-checked={selected}
                     testID={`feedback-kind-${index}`}
-                    hitSlop={kindSlop}
                     onPress={() => selectKind(index === 0 ? 0 : 1)}
                   >
                     <MaterialIcons name={icon} size={24} color={colors.textHigh} />
@@ -146,9 +153,10 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
               minLines={3}
               maxLines={5}
               error={state.feedbackFormKey.textMissing}
+              onDialog
             />
             {state.feedbackFormKey.textMissing ? (
-              <HelperText type="error" testID="feedback-text-error">
+              <HelperText type="error" style={{ color: colors.dialogError }} testID="feedback-text-error">
                 {l10n.text('feedbackErrorText')}
               </HelperText>
             ) : null}
@@ -164,6 +172,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                 return (
                   <TouchReach key={i} slop={starSlop} onPress={() => rate(i)}>
                     <Pressable
+                      {...starRadio(i - 1)}
                       accessibilityRole="radio"
                       accessibilityLabel={l10n.text('starLabel', { number: i })}
                       accessibilityState={{ selected: on, checked: i === state.rating }}
@@ -185,7 +194,11 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
             </View>
           </ScrollView>
           {mailFailed ? (
-            <HelperText type="error" style={styles.mailFailed} testID="feedback-mail-failed">
+            <HelperText
+              type="error"
+              style={[styles.mailFailed, { color: colors.dialogError }]}
+              testID="feedback-mail-failed"
+            >
               {l10n.text('feedbackMailFailedText')}
             </HelperText>
           ) : null}
@@ -217,8 +230,6 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
   );
 }
 
-// The segments are drawn 42 dp high; they also react in the divider's margin below them.
-const kindSlop = { bottom: 6 };
 // The 32 dp stars react on 48 dp: over the divider's margin above and the row's padding below,
 // inside the scrolling area that would cut off anything further out.
 const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
@@ -237,6 +248,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: minTouchTarget,
     paddingVertical: 8,
     borderWidth: 1,
   },

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, type TextInputInstance } from 'react-native';
 import { renderWithProviders, t } from '../testing/renderWithProviders';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
+import { contrastRatio } from './contrast';
 import { darkTheme, lightTheme, type ColourScheme } from './theme';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
@@ -12,7 +13,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const { colors } = lightTheme;
 
-function renderField(props: { value?: string; error?: boolean } = {}, scheme: ColourScheme = 'light') {
+function renderField(
+  props: { value?: string; error?: boolean; onDialog?: boolean } = {},
+  scheme: ColourScheme = 'light',
+) {
   const ref = createRef<TextInputInstance>();
   const view = renderWithProviders(
     <TextField ref={ref} testID="field" label="User name" placeholder="Your user name" {...props} />,
@@ -41,8 +45,8 @@ describe('TextField', () => {
 
   test.each([
     ['at rest, empty', {}, false, undefined, colors.disabled],
-    ['focused, empty', {}, true, 'Your user name', colors.primary],
-    ['focused, with text', { value: 'ana' }, true, undefined, colors.primary],
+    ['focused, empty', {}, true, 'Your user name', colors.focused],
+    ['focused, with text', { value: 'ana' }, true, undefined, colors.focused],
     ['at rest, in error', { error: true }, false, undefined, colors.error],
     ['focused, in error', { error: true }, true, 'Your user name', colors.error],
   ])('%s: hint and underline', (_case, props, focus, hint, underline) => {
@@ -59,7 +63,33 @@ describe('TextField', () => {
     expect(StyleSheet.flatten(labelOf().props.style).color).toBe(dark.placeholder);
     expect(underlineColour()).toBe(dark.disabled);
     fireEvent(input(), 'focus');
-    expect(underlineColour()).toBe(dark.primary);
+    expect(underlineColour()).toBe(dark.focused);
+  });
+
+  // Opaque stand-ins for what lies under the label: the field's surface, or the dialog's in dark.
+  test.each<[string, ColourScheme, { error?: boolean; onDialog?: boolean }, string, string]>([
+    ['the focused label on a light field', 'light', {}, '#006064', '#FFFFFF'],
+    ['the focused label on a dark field', 'dark', {}, '#80DEEA', darkTheme.colors.surface],
+    [
+      'an error on a light dialog',
+      'light',
+      { error: true, onDialog: true },
+      lightTheme.colors.error,
+      '#FFFFFF',
+    ],
+    [
+      'an error on a dark dialog',
+      'dark',
+      { error: true, onDialog: true },
+      '#F48FB1',
+      darkTheme.colors.dialog,
+    ],
+  ])('%s reads at 4.5:1', (_case, scheme, props, drawn, under) => {
+    const { input } = renderField(props, scheme);
+    fireEvent(input(), 'focus');
+    const label = StyleSheet.flatten(labelOf().props.style).color as string;
+    expect(label.toUpperCase()).toBe(drawn.toUpperCase());
+    expect(contrastRatio(label, under)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('the label moves only when focus or text changes it, never when the field first shows', () => {

@@ -21,6 +21,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   readonly placeholder?: string;
   /** Draws the label and the underline in the error colour. */
   readonly error?: boolean;
+  /** The field sits on a dialog, whose error colour differs in dark. */
+  readonly onDialog?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   /** Drawn before the text, such as the search field's arrow. */
   readonly leading?: ReactNode;
@@ -41,7 +43,7 @@ const { fonts } = appTheme;
 /**
  * A Material 2 filled text field: the label rests in the empty field and floats above the text
  * when the field has focus or holds text; the underline thickens while the field has focus, in
- * the theme colour (the error colour when `error`). Drawn as Paper's flat text field is, with
+ * a cyan dark enough (light enough in dark) for its label to read (the error colour when `error`). Drawn as Paper's flat text field is, with
  * nothing animated or measured until the label moves, so that a form shows at once when its screen
  * opens (Paper's field sets up its animations on every mount, the largest part of the sign-in
  * screen's first render).
@@ -51,6 +53,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
     label,
     placeholder,
     error = false,
+    onDialog = false,
     style,
     leading,
     trailing,
@@ -66,7 +69,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
 ) {
   const [focused, setFocused] = useState(false);
   const { colors } = useAppTheme();
-  const accent = error ? colors.error : focused ? colors.primary : null;
+  const accent = error ? (onDialog ? colors.dialogError : colors.error) : focused ? colors.focused : null;
   const lines =
     minLines === undefined
       ? null

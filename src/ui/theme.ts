@@ -44,6 +44,10 @@ interface PageColours {
   accentText: string;
   /** A chosen segment (the feedback form's kind). */
   selected: string;
+  /** A focused field's label and underline: a cyan that reads at 4.5:1 on the field. */
+  focused: string;
+  /** Error texts on a dialog's surface, which in dark is lighter than the page. */
+  dialogError: string;
   /** The line under the title bar while kept content is shown: blue-grey, and its text. */
   staleLine: string;
   staleText: string;
@@ -69,6 +73,8 @@ export const lightTheme: AppTheme = {
     link: cyan[800],
     accentText: palette.indicator,
     selected: cyan[100],
+    focused: cyan[900],
+    dialogError: MD2LightTheme.colors.error,
     staleLine: '#ECEFF1',
     staleText: '#37474F',
   },
@@ -94,6 +100,9 @@ export const darkTheme: AppTheme = {
     link: cyan[300],
     accentText: cyan[300],
     selected: cyan[900],
+    focused: cyan[200],
+    // Material 2's dark error (#CF6679) reaches only 3.3:1 on the dialog's #383838.
+    dialogError: '#F48FB1',
     staleLine: '#263238',
     staleText: '#CFD8DC',
   },
