@@ -15,6 +15,8 @@ async function walkEveryScreen(app: AppDriver, check: (screen: string) => Promis
   await app.open('/');
   await app.shown('login-screen').waitFor();
   await check('login');
+  await app.byTestId('login-user-name').focus();
+  await check('login with a field focused');
   await app.byTestId('login-sign-in').click();
   await app.byTestId('login-user-name-error').waitFor();
   await check('login with field errors');
@@ -78,6 +80,32 @@ async function walkEveryScreen(app: AppDriver, check: (screen: string) => Promis
 }
 
 describe('accessibility', () => {
+  test.each(languages)(
+    'no serious or critical findings in the dark: a focused field, the dialog in error (%s)',
+    (language) =>
+      suite.run(language, async (app) => {
+        await app.page.emulateMedia({ colorScheme: 'dark' });
+        const findings: Record<string, Violation[]> = {};
+        const check = async (screen: string) => {
+          const violations = await app.accessibilityViolations();
+          if (violations.length > 0) findings[screen] = violations;
+        };
+        await app.open('/');
+        await app.shown('login-screen').waitFor();
+        await app.byTestId('login-user-name').focus();
+        await check('login with a field focused');
+        await app.open(`/application/${deviceApplication}`, { storedSession: await suite.session(maria) });
+        await app.shown('application-body').waitFor();
+        await app.shown('application-page-feedback').click();
+        await app.byTestId('feedback-submit').click();
+        await app.byTestId('feedback-text-error').waitFor();
+        await check('feedback form in error');
+        await app.byTestId('feedback-text').focus();
+        await check('feedback form, its field focused');
+        expect(findings).toEqual({});
+      }),
+  );
+
   test.each(languages)('no serious or critical axe findings on any screen (%s)', (language) =>
     suite.run(language, async (app) => {
       const findings: Record<string, Violation[]> = {};

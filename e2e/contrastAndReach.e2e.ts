@@ -115,6 +115,27 @@ async function undecidedShortfalls(page: Page): Promise<{ count: number; short: 
 }
 
 describe('contrast', () => {
+  test.each(['light', 'dark'] as const)(
+    "a focused label and a dialog's error text reach 4.5:1 (%s)",
+    (scheme) =>
+      suite.run('en', async (app) => {
+        await app.page.emulateMedia({ colorScheme: scheme });
+        await app.open('/');
+        await app.shown('login-screen').waitFor();
+        await app.byTestId('login-user-name').focus();
+        const label = app.page.getByText(app.text('userNameText'), { exact: true });
+        const focused = await drawnPair(label);
+        expect(contrast(parseColour(focused.text), parseColour(focused.fill))).toBeGreaterThanOrEqual(4.5);
+
+        await app.open(`/application/${deviceApplication}`, { storedSession: await suite.session(maria) });
+        await app.shown('application-body').waitFor();
+        await app.shown('application-page-feedback').click();
+        await app.byTestId('feedback-submit').click();
+        const error = await drawnPair(app.byTestId('feedback-text-error'));
+        expect(contrast(parseColour(error.text), parseColour(error.fill))).toBeGreaterThanOrEqual(4.5);
+      }),
+  );
+
   test.each(languages)('button labels reach 4.5:1 on their fills, as drawn (%s)', (language) =>
     suite.run(language, async (app) => {
       await app.open('/');
@@ -211,6 +232,9 @@ describe('touch targets', () => {
       if (!feedback) throw new Error('no feedback button');
       await app.page.mouse.click(feedback.x + feedback.width / 2, feedback.y - 8);
       await app.byTestId('feedback-dialog').waitFor();
+      for (const kind of ['feedback-kind-0', 'feedback-kind-1']) {
+        expect([kind, await reachesFortyEight(app.byTestId(kind))]).toEqual([kind, []]);
+      }
       for (const star of [1, 3, 5]) {
         const id = `feedback-star-${star}`;
         expect([id, await reachesFortyEight(app.byTestId(id))]).toEqual([id, []]);

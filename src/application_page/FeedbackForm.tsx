@@ -236,12 +236,14 @@ const starSlop = { top: 12, bottom: 4, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 16 },
+  // The dialog is never taller than the window leaves it; inside it only the content gives way,
+  // scrolling between the title and the actions.
   dialogFrame: { maxHeight: '90%' },
-  dialog: { elevation: 24, borderRadius: 4, flexShrink: 1 },
+  dialog: { elevation: 24, borderRadius: 4, flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   notice: { paddingHorizontal: 24, paddingBottom: 12, marginTop: -4 },
   mailFailed: { paddingHorizontal: 24 },
-  content: { paddingHorizontal: 16, flexGrow: 0 },
+  content: { paddingHorizontal: 16, flexGrow: 0, flexShrink: 1, minHeight: 0 },
   kinds: { flexDirection: 'row', justifyContent: 'center' },
   kind: {
     width: 150,

@@ -13,6 +13,7 @@ import { userLine } from './AppDrawerHeader';
 import { pending } from '../../testing/answers';
 import { flush } from '../../testing/flush';
 import { installTestSettings } from '../../testing/testRecords';
+import { restoreWindow, setWindow } from '../../testing/windowMetrics';
 
 jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -170,6 +171,31 @@ describe('AppDrawer', () => {
     fireEvent.press(entry(t('logoutButtonText')));
     await flush();
     expect(stack()).toEqual(['/home']);
+  });
+});
+
+describe('the drawer at large text', () => {
+  afterEach(restoreWindow);
+
+  test.each([
+    ['the standard text: single lines, 24-dp icons', { fontScale: 1, width: 412 }, 1, 24],
+    ['200 % text on a phone: the lines wrap, the icons shrink', { fontScale: 2, width: 206 }, 4, 18],
+    ['a browser zoomed to 200 %', { fontScale: 1, width: 206 }, 4, 18],
+  ])('%s', async (_case, window, lines, iconSize) => {
+    setWindow(window);
+    jest.spyOn(UserStore, 'readUser').mockResolvedValue(user('Maria Silva', 'maria.silva'));
+    renderApp({ routes: [{ name: '/home' }], language: 'pt' });
+    fireEvent.press(screen.getByRole('button', { name: t('openMenuLabel', 'pt') }));
+    const header = await screen.findByText('Maria Silva (maria.silva)', hidden);
+    expect(header.props.numberOfLines).toBe(lines);
+    for (const label of [t('categoryMenuKey', 'pt'), t('allAppsText', 'pt'), t('logoutButtonText', 'pt')]) {
+      expect(screen.getByText(label, hidden).props.numberOfLines).toBe(lines);
+    }
+    const sizes = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type !== 'string' && ['category', 'apps', 'account-circle'].includes(node.props.name),
+    ).map((icon) => icon.props.size);
+    expect(new Set(sizes)).toEqual(new Set([iconSize]));
   });
 });
 

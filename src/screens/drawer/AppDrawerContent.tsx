@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { forwardRef, type ComponentProps, type RefObject } from 'react';
+import { forwardRef, Fragment, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type HostInstance, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,8 @@ import { signOut } from '../../frame/signOut';
 import { AppDrawerHeader } from './AppDrawerHeader';
 import { minTouchTarget } from '../../ui/touchTarget';
 import { TouchReach } from '../../ui/TouchReach';
+import { useLargeText } from '../../ui/measure';
+import type { CatalogKey } from '../../localization/AppLocalizations';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,12 +30,22 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
   { icon, label, dense = false, hitSlop, onPress, testID },
   ref,
 ) {
+  // At large text the label wraps, and the icon and its gap shrink first to leave it room.
+  const largeText = useLargeText();
   return (
     <TouchReach slop={hitSlop ?? {}} onPress={onPress}>
       <List.Item
         ref={ref}
         title={label}
-        left={({ color, style }) => <MaterialIcons name={icon} size={24} color={color} style={style} />}
+        titleNumberOfLines={largeText ? 4 : 1}
+        left={({ color, style }) => (
+          <MaterialIcons
+            name={icon}
+            size={largeText ? 18 : 24}
+            color={color}
+            style={[style, largeText && styles.iconLarge]}
+          />
+        )}
         onPress={onPress}
         hitSlop={hitSlop}
         style={dense ? styles.dense : undefined}
@@ -45,12 +57,41 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
   );
 });
 
-// A dense entry is drawn 30 dp high, the sign-out entry 46. The two dense ones sit on either side
-// of one divider, so each grows away from the other (into the header, into the empty space below)
-// and neither takes a touch meant for its neighbour.
+type Destination = '/categories' | '/applicationGridScreen';
+
+interface DrawerEntry {
+  readonly icon: IconName;
+  readonly label: CatalogKey;
+  readonly route: Destination;
+  readonly testID: string;
+  /** A divider line above the entry. */
+  readonly divided?: boolean;
+}
+
+/** The upper area's entries, top to bottom: a new destination is one more line here. */
+const entries: readonly DrawerEntry[] = [
+  { icon: 'category', label: 'categoryMenuKey', route: '/categories', testID: 'drawer-categories' },
+  {
+    icon: 'apps',
+    label: 'allAppsText',
+    route: '/applicationGridScreen',
+    testID: 'drawer-all-apps',
+    divided: true,
+  },
+];
+
+// A dense entry is drawn 30 dp high, the sign-out entry 46. The first dense entry grows up into
+// the header and the last down into the empty space below; one between others has no room to grow
+// into without taking its neighbours' touches, so it is drawn 48 dp high instead.
 const denseGrowth = minTouchTarget - 30;
-const categoriesSlop = { top: denseGrowth };
-const allAppsSlop = { bottom: denseGrowth };
+const reachOf = (index: number, count: number): { slop?: Insets; drawnTall: boolean } => {
+  const first = index === 0;
+  const last = index === count - 1;
+  if (first && last) return { slop: { top: denseGrowth / 2, bottom: denseGrowth / 2 }, drawnTall: false };
+  if (first) return { slop: { top: denseGrowth }, drawnTall: false };
+  if (last) return { slop: { bottom: denseGrowth }, drawnTall: false };
+  return { drawnTall: true };
+};
 // The sign-out entry sits on the screen's bottom edge: it grows upwards only.
 const signOutSlop = { top: minTouchTarget - 46 };
 
@@ -61,12 +102,12 @@ interface Props {
   firstEntry: RefObject<HostInstance | null>;
 }
 
-/** The drawer's panel: the header, the two destinations and, at the bottom, sign-out. */
+/** The drawer's panel: the header, the destinations and, at the bottom, sign-out. */
 export function AppDrawerContent({ closeThen, firstEntry }: Props) {
   const localizations = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const go = (route: '/categories' | '/applicationGridScreen') => closeThen(() => navigation.push(route));
+  const go = (route: Destination) => closeThen(() => navigation.push(route));
 
   return (
     <View
@@ -75,25 +116,26 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
     >
       <ScrollView style={styles.upper}>
         <AppDrawerHeader />
-        <Entry
-          // Paper's ref types still describe the older React Native classes.
-          ref={firstEntry as never}
-          icon="category"
-          label={localizations.text('categoryMenuKey')}
-          dense
-          hitSlop={categoriesSlop}
-          onPress={() => go('/categories')}
-          testID="drawer-categories"
-        />
-        <Divider />
-        <Entry
-          icon="apps"
-          label={localizations.text('allAppsText')}
-          dense
-          hitSlop={allAppsSlop}
-          onPress={() => go('/applicationGridScreen')}
-          testID="drawer-all-apps"
-        />
+        {entries.map((entry, index) => {
+          const { slop, drawnTall } = reachOf(index, entries.length);
+          return (
+            <Fragment key={entry.testID}>
+              {entry.divided ? <Divider /> : null}
+              <View style={drawnTall ? styles.tall : undefined}>
+                <Entry
+                  // Paper's ref types still describe the older React Native classes.
+                  ref={index === 0 ? (firstEntry as never) : undefined}
+                  icon={entry.icon}
+                  label={localizations.text(entry.label)}
+                  dense
+                  hitSlop={slop}
+                  onPress={() => go(entry.route)}
+                  testID={entry.testID}
+                />
+              </View>
+            </Fragment>
+          );
+        })}
       </ScrollView>
       <Divider />
       <Entry
@@ -111,4 +153,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   upper: { flex: 1 },
   dense: { paddingVertical: 0 },
+  tall: { minHeight: minTouchTarget, justifyContent: 'center' },
+  iconLarge: { marginLeft: 0, marginRight: 4 },
 });

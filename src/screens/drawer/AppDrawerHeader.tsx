@@ -5,6 +5,7 @@ import { palette, useAppTheme } from '../../ui/theme';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import type { AppUser } from '../../session/AppUser';
 import { UserStore } from '../../session/UserStore';
+import { useLargeText } from '../../ui/measure';
 
 const logo = require('../../../assets/images/logo_small.png') as number;
 
@@ -24,6 +25,8 @@ export function AppDrawerHeader() {
   const localizations = useAppLocalizations();
   const [user, setUser] = useState<AppUser | null>(null);
   const { colors } = useAppTheme();
+  // At large text the line wraps instead of cutting the user name.
+  const largeText = useLargeText();
 
   useEffect(() => {
     let current = true;
@@ -50,7 +53,11 @@ export function AppDrawerHeader() {
         accessibilityLabel={localizations.text('appLogoLabel')}
         accessibilityRole="image"
       />
-      <Text style={styles.user} numberOfLines={1} testID="drawer-header-user">
+      <Text
+        style={[styles.user, largeText && styles.userLarge]}
+        numberOfLines={largeText ? 4 : 1}
+        testID="drawer-header-user"
+      >
         {userLine(user)}
       </Text>
     </View>
@@ -66,4 +73,5 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   user: { marginTop: 50, fontSize: 14 },
+  userLarge: { textAlign: 'center' },
 });

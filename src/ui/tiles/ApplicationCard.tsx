@@ -4,8 +4,12 @@ import { Caption, Subheading } from 'react-native-paper';
 
 import type { ApplicationItem } from '../../catalog/records';
 import { CatalogImage } from '../CatalogImage';
+import { useLargeText } from '../measure';
 
-/** One application as a list row: a small icon, its title and its category. */
+/**
+ * One application as a list row: a small icon, its title and its category, each on one line. At
+ * large text the icon shrinks and the lines wrap, so that the text is cut only when very long.
+ */
 export const ApplicationCard = memo(function ApplicationCard({
   item,
   onOpen,
@@ -13,6 +17,7 @@ export const ApplicationCard = memo(function ApplicationCard({
   item: ApplicationItem;
   onOpen: (item: ApplicationItem) => void;
 }) {
+  const largeText = useLargeText();
   return (
     <Pressable
       style={styles.row}
@@ -21,12 +26,17 @@ export const ApplicationCard = memo(function ApplicationCard({
       testID="application-card"
     >
       {/* scale-down: a large icon shrinks into the box, a small one keeps its size */}
-      <CatalogImage path={item.icon} style={styles.icon} contentFit="scale-down" />
-      <View style={styles.texts}>
-        <Subheading numberOfLines={1} ellipsizeMode="tail" testID="card-title">
+      <CatalogImage
+        path={item.icon}
+        style={largeText ? styles.iconLarge : styles.icon}
+        contentFit="scale-down"
+        testID="card-icon"
+      />
+      <View style={[styles.texts, largeText && styles.textsLarge]}>
+        <Subheading numberOfLines={largeText ? 4 : 1} ellipsizeMode="tail" testID="card-title">
           {item.title ?? ''}
         </Subheading>
-        <Caption numberOfLines={1} ellipsizeMode="tail">
+        <Caption numberOfLines={largeText ? 3 : 1} ellipsizeMode="tail" testID="card-category">
           {item.category.name ?? ''}
         </Caption>
       </View>
@@ -38,4 +48,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 90, height: 90 },
   texts: { flexShrink: 1, marginLeft: 20, alignItems: 'center' },
+  iconLarge: { width: 48, height: 48 },
+  textsLarge: { marginLeft: 8, alignItems: 'flex-start' },
 });

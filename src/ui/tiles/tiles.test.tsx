@@ -1,10 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CatalogService } from '../../catalog/CatalogService';
 import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { renderApp } from '../../testing/renderWithProviders';
 import { answer } from '../../testing/answers';
 import { games, installTestSettings } from '../../testing/testRecords';
+import { restoreWindow, setWindow } from '../../testing/windowMetrics';
 
 jest.mock('../../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -71,6 +73,28 @@ describe('ApplicationCard', () => {
       ellipsizeMode: 'tail',
     });
     expect(screen.getByRole('button', { name: /^Slash/ })).toBeTruthy();
+  });
+});
+
+describe('ApplicationCard at large text', () => {
+  afterEach(restoreWindow);
+
+  test.each([
+    ['the standard text: the 90-dp icon and single lines', { fontScale: 1, width: 412 }, 90, 1, 1],
+    ['just below large text, too', { fontScale: 1.29, width: 412 }, 90, 1, 1],
+    ['200 % text on a phone: a smaller icon, and the lines wrap', { fontScale: 2, width: 206 }, 48, 4, 3],
+    ['a browser zoomed to 200 %', { fontScale: 1, width: 206 }, 48, 4, 3],
+  ])('%s', async (_case, window, iconSize, titleLines, categoryLines) => {
+    setWindow(window);
+    jest.spyOn(CatalogService, 'getCategoryApplications').mockImplementation(() => answer(items));
+    renderApp({ routes: [{ name: 'CategoryApplications', params: { category: games } }] });
+    const [first] = await screen.findAllByTestId('application-card');
+    // The image fills its box, the first view around it with a size of its own.
+    let box = within(first).getByTestId('card-icon').parent;
+    while (box && StyleSheet.flatten(box.props.style)?.width === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: iconSize, height: iconSize });
+    expect(within(first).getByText(long).props.numberOfLines).toBe(titleLines);
+    expect(within(first).getByText('Games').props.numberOfLines).toBe(categoryLines);
   });
 });
 
