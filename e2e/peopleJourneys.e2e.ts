@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria } from './support/catalogData';
+import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
 const categoriesPath = '/api/category/getall';
@@ -31,8 +32,10 @@ describe('the screenshot viewer', () => {
       await app.shown('screenshot-thumbnail-2').click();
       const third = app.byTestId('screenshot-viewer-box-2');
       await third.waitFor();
-      await expect.poll(async () => Math.round((await box(third)).x)).toBe(0);
-      await expect(app.page.getByLabel('Screenshot 3').isVisible()).resolves.toBe(true);
+      await waitUntil(async () => Math.round((await box(third)).x) === 0, 'the third picture in view');
+      await expect(app.byTestId('screenshot-viewer').getByLabel('Screenshot 3').isVisible()).resolves.toBe(
+        true,
+      );
     }));
 });
 
@@ -65,12 +68,11 @@ describe('a refresh that fails over what is shown', () => {
       const bar = app.shown('error-bar-text');
       await bar.getByText(app.text('catalogTroubleText')).waitFor();
       const feedback = await box(app.shown('application-page-feedback'));
-      await expect
-        .poll(async () => {
-          const drawn = await box(bar);
-          return drawn.y + drawn.height <= feedback.y;
-        })
-        .toBe(true);
+      // The bar slides in: once it is up, it ends above the footer's button.
+      await waitUntil(async () => {
+        const drawn = await box(bar);
+        return drawn.y + drawn.height <= feedback.y;
+      }, 'the bar above the footer');
       await app.page.mouse.click(feedback.x + feedback.width / 2, feedback.y + feedback.height / 2);
       await app.byTestId('feedback-dialog').waitFor();
     }));
