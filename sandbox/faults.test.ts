@@ -236,3 +236,31 @@ describe('the request log', () => {
     expect(sandbox.requests).toEqual([]);
   });
 });
+
+describe('the offline switch', () => {
+  const control = (name: 'offline' | 'online', headers: Record<string, string> = {}) =>
+    fetch(`${sandbox.apiBaseAddress}/sandbox/${name}`, { method: 'POST', headers });
+  const portalImage = () => fetch(`${sandbox.webPortalAddress}icons/notes.png`);
+
+  test('takes both origins offline and back, the session surviving', async () => {
+    expect((await control('offline')).status).toBe(204);
+    await expect(categories()).rejects.toThrow('fetch failed');
+    await expect(portalImage()).rejects.toThrow('fetch failed');
+    expect((await control('online')).status).toBe(204);
+    expect((await categories()).status).toBe(200);
+    expect((await portalImage()).status).toBe(200);
+  });
+
+  test('a page of another site cannot use it', async () => {
+    const refused = await control('offline', { Origin: 'https://elsewhere.test' });
+    expect(refused.status).toBe(403);
+    expect((await categories()).status).toBe(200);
+  });
+
+  test('from code, and clearing the faults brings it back', async () => {
+    sandbox.setOffline(true);
+    await expect(categories()).rejects.toThrow('fetch failed');
+    sandbox.clearFaults();
+    expect((await categories()).status).toBe(200);
+  });
+});

@@ -60,6 +60,8 @@ export interface Sandbox {
   /** applies `fault` to requests whose path is exactly `pathname` (on either origin) */
   inject(pathname: string, fault: Fault): void;
   clearFaults(): void;
+  /** drops every request of either origin while true, as a catalog that cannot be reached */
+  setOffline(offline: boolean): void;
   /** makes every token issued so far expired */
   expireTokens(): void;
   close(): Promise<void>;
@@ -112,6 +114,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clearRequests: () => log.clear(),
     inject: (pathname, fault) => faults.inject(pathname, fault),
     clearFaults: () => faults.clear(),
+    setOffline: (offline) => {
+      faults.offline = offline;
+    },
     expireTokens: () => tokens.expireAll(),
     async close() {
       await Promise.all([api.close(), portal.close()]);

@@ -41,17 +41,23 @@ export interface Fault {
 export interface FaultTable {
   inject(pathname: string, fault: Fault): void;
   clear(): void;
+  /** While set, every request of either origin is dropped unanswered, as if the catalog were gone. */
+  offline: boolean;
   /** the fault for one request of the pathname, counting it against `times` */
   take(pathname: string): Fault | undefined;
 }
 
 export function createFaultTable(): FaultTable {
   const faults = new Map<string, { fault: Fault; left: number }>();
-  return {
+  const table: FaultTable = {
+    offline: false,
     inject(pathname, fault) {
       faults.set(pathname, { fault, left: fault.times ?? Infinity });
     },
-    clear: () => faults.clear(),
+    clear() {
+      faults.clear();
+      table.offline = false;
+    },
     take(pathname) {
       const entry = faults.get(pathname);
       if (!entry) return undefined;
@@ -60,6 +66,7 @@ export function createFaultTable(): FaultTable {
       return entry.fault;
     },
   };
+  return table;
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -127,12 +134,22 @@ function endlessArray(): Readable {
   });
 }
 
+/** The paths of the sandbox's own switches (`controlRoutes`), never faulted. */
+export const controlPrefix = '/sandbox/';
+
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
   const taken = new WeakMap<FastifyRequest, Fault>();
   // preValidation runs after the body has been logged and before any route checks credentials,
   // so an injected status replaces even a refusal; CORS headers are already on the reply.
   app.addHook('preValidation', async (request, reply) => {
-    const fault = table.take(splitTarget(request.raw.url ?? '').path);
+    const path = splitTarget(request.raw.url ?? '').path;
+    // The switch itself stays reachable, or the catalog could not be brought back.
+    if (table.offline && !path.startsWith(controlPrefix)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    const fault = table.take(path);
     if (!fault) return;
     taken.set(request, fault);
     if (fault.headers) reply.headers(fault.headers);

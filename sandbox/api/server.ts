@@ -7,6 +7,7 @@ import type { AttemptLimiter } from './attempts';
 import { registerAuthRoutes } from './authRoutes';
 import type { CatalogIndex } from './catalogIndex';
 import { registerCatalogRoutes } from './catalogRoutes';
+import { registerControlRoutes } from './controlRoutes';
 import { createServer, type TlsFiles } from './createServer';
 import { type FaultTable, installFaults } from './faults';
 import { isLoopbackOrigin, refuseForeignPages } from './loopbackOnly';
@@ -46,6 +47,7 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
   registerAuthRoutes(app, index, tokens, options.attempts);
   registerCatalogRoutes(app, index, tokens);
   registerPublicRoutes(app, index, options.publicAccessKey);
+  registerControlRoutes(app, options.faults);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
   return app;
 }
