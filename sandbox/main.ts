@@ -58,6 +58,7 @@ function describe(sandbox: Sandbox, host: string, secure: boolean): string {
       );
   }
   lines.push(
+    `  Offline and back  POST ${sandbox.apiBaseAddress}/sandbox/offline, /sandbox/online (from this machine)`,
     '',
     'Build the app against it with:',
     `  CATALOG_API_BASE_ADDRESS=${api} CATALOG_WEB_PORTAL_ADDRESS=${portal} CATALOG_PUBLIC_ACCESS_KEY=${sandbox.publicAccessKey}`,

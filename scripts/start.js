@@ -2,9 +2,11 @@
 // `npm start`: installs what is missing, starts the sandbox catalog and the Expo dev server built
 // against it, and tells where to open the app once the first bundle is built. A port already in
 // use stops it before anything starts. SIGINT and SIGTERM stop both servers and all they started;
-// the exit code is that of the first command that failed. Both servers listen on loopback unless
-// SANDBOX_HOST / WEB_HOST ask for the network. No browser is opened. An older Node stops it at
-// once (exit code 2), before anything is installed or started.
+// the exit code is that of the first command that failed; so does the end of the process that
+// started it (npm ends on SIGTERM without passing it on). Both servers listen on loopback unless
+// SANDBOX_HOST / WEB_HOST ask for the network. In the terminal, "o" and Enter take the sandbox
+// offline and back. No browser is opened. An older Node stops it at once (exit code 2), before
+// anything is installed or started.
 const { howToGetNode, isSupportedNode } = require('./nodeVersion');
 
 if (!isSupportedNode(process.versions.node)) {
@@ -17,6 +19,8 @@ const { existsSync } = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
+const { listenForOfflineKey } = require('./offlineKey');
+const { watchParents } = require('./parentWatch');
 const { portTaken, spawnGroup, stopGroup } = require('./processGroups');
 
 const root = path.join(__dirname, '..');
@@ -162,11 +166,25 @@ async function main() {
   }
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Nobody is left to stop the servers once what started this script has gone.
+  watchParents(() => {
+    if (stopping) return;
+    console.error('\nThe process that started this one has ended; stopping.');
+    stop();
+  });
 
   try {
     await listening(host === '::' ? '::1' : wildcard ? '127.0.0.1' : host, apiPort);
     const built = await webAppReady(ready.signal);
     if (!built) console.error('\nThe web bundle did not build; the dev server shows why.');
+    const apiOrigin = `http://${host === '::' ? '[::1]' : wildcard ? '127.0.0.1' : host}:${apiPort}`;
+    const reading = listenForOfflineKey(apiOrigin, (line) => console.log(`\n${line}\n`));
+    if (reading)
+      console.log('\nType "o" and Enter to take the sandbox catalog offline, and again to bring it back.');
+    else
+      console.log(
+        `\nTo take the sandbox catalog offline: curl -X POST ${apiOrigin}/sandbox/offline (back: /sandbox/online).`,
+      );
     console.log(`\nOpen http://localhost:${webPort} in a browser.`);
     console.log('On a phone: a development build, see the README ("Running on a phone").\n');
   } catch (error) {

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +78,8 @@ describe('npm start', () => {
     const output = run.output();
     expect(output.indexOf(`Open ${address}`)).toBeGreaterThan(output.indexOf('Sample accounts'));
     expect(output).not.toMatch(/Expo Go/);
+    // Without a terminal to read, it says how to take the catalog offline instead of a key.
+    expect(output).toContain(`curl -X POST http://127.0.0.1:${ports[0]}/sandbox/offline`);
 
     const page = await fetch(`http://127.0.0.1:${ports[2]}/`, { headers: { accept: 'text/html' } });
     expect(await page.text()).toContain('<title>Orbisel</title>');
@@ -117,6 +119,53 @@ describe('npm start', () => {
     expect(run.output()).toContain('The dev server ended (exit code 1)');
     expect(await anyTaken(ports)).toBe(false);
   }, 60_000);
+
+  test('stops everything it started once the process that started it has gone', async () => {
+    const ports = await freePorts();
+    // A stand-in for npm: starts the script, names its pid, and is then killed without passing
+    // anything on.
+    const launcher = `
+      const { spawn } = require('node:child_process');
+      const child = spawn(process.execPath, [${JSON.stringify(script)}], { stdio: ['ignore', 'inherit', 'inherit'] });
+      console.log('script pid ' + child.pid);
+      setInterval(() => undefined, 60_000);
+    `;
+    const [api, portal, web] = ports.map(String);
+    const parent = spawn(process.execPath, ['-e', launcher], {
+      env: { ...process.env, SANDBOX_API_PORT: api, SANDBOX_PORTAL_PORT: portal, WEB_PORT: web, DISPLAY: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    parent.stdout!.on('data', (chunk) => (output += chunk));
+    parent.stderr!.on('data', (chunk) => (output += chunk));
+    const parentRun: Run = {
+      child: parent,
+      output: () => output,
+      exited: once(parent, 'exit').then(([code]) => code),
+    };
+    // The sandbox is up: there is something to stop.
+    await waitFor(parentRun, 'Sample accounts', 60_000);
+    const pid = Number(/script pid (\d+)/.exec(output)?.[1]);
+    parent.kill('SIGKILL');
+    await parentRun.exited;
+
+    // Gone once it has exited: a zombie its new parent has not reaped yet counts as gone.
+    const alive = () => {
+      try {
+        process.kill(pid, 0);
+      } catch {
+        return false;
+      }
+      try {
+        return !/\) Z /.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+      } catch {
+        return true;
+      }
+    };
+    while (alive()) await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(output).toContain('The process that started this one has ended; stopping.');
+    expect(await anyTaken(ports)).toBe(false);
+  }, 90_000);
 
   test.each([
     ['WEB_PORT', 'eighty'],
