@@ -15,7 +15,7 @@ describe('the line over kept content', () => {
     ['offline', afterMidnight, 'pt', 'Sem conexão. Exibido às 00:25'],
     ['offline', twoDaysAgo, 'pt', 'Sem conexão. Exibido em 18 de dez. às 00:25'],
     ['noAnswer', afterMidnight, 'en', "Can't reach the catalog. Shown as of 12:25 AM"],
-    ['noAnswer', twoDaysAgo, 'pt', 'Sem acesso ao catálogo. Exibido em 18 de dez. às 00:25'],
+    ['noAnswer', twoDaysAgo, 'pt', 'Não foi possível acessar o catálogo. Exibido em 18 de dez. às 00:25'],
     ['catalogTrouble', twoDaysAgo, 'en', "Couldn't refresh. Shown as of Dec 18, 12:25 AM"],
     ['unusable', afternoon, 'pt', 'Não foi possível atualizar. Exibido às 14:32'],
     ['tooLarge', twoDaysAgo, 'pt', 'Não foi possível atualizar. Exibido em 18 de dez. às 00:25'],
