@@ -5,7 +5,7 @@
 import type { Locator } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
-import { deviceApplication, maria } from './support/catalogData';
+import { deviceApplication, maria, productivity } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
@@ -24,6 +24,37 @@ async function openApplication(app: AppDriver): Promise<void> {
   await app.open(`/application/${deviceApplication}`, { storedSession: await suite.session(maria) });
   await app.shown('application-body').waitFor();
 }
+
+/** Texts inside the element that are drawn cut: an ellipsis at the end of a line, or lines clamped. */
+function cutTexts(container: Locator): Promise<string[]> {
+  return container.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((element) => element.childElementCount === 0 && (element.textContent ?? '') !== '')
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
+describe('at 200 % on a phone (a 206 px window)', () => {
+  test('app cards and drawer rows wrap instead of cutting their texts (pt)', () =>
+    suite.run('pt', async (app) => {
+      await app.page.setViewportSize({ width: 206, height: 422 });
+      await app.openSignedIn(await suite.session(maria));
+      await app.openDrawer();
+      await app.byTestId('drawer-header').waitFor();
+      await expect(cutTexts(app.byTestId('app-drawer'))).resolves.toEqual([]);
+      await app.byTestId('drawer-categories').click();
+      await app.shown('categories-list').waitFor();
+      await app.toCategory(productivity);
+      await app.shown('application-card').first().waitFor();
+      for (const card of await app.shown('application-card').all()) {
+        await expect(cutTexts(card)).resolves.toEqual([]);
+      }
+    }));
+});
 
 describe('the screenshot viewer', () => {
   test('opens on the picture whose thumbnail was tapped', () =>
