@@ -21,13 +21,15 @@ interface EntryProps {
   icon: IconName;
   label: string;
   dense?: boolean;
+  /** Drawn 48 dp high: a dense entry with no room around it to reach into. */
+  tall?: boolean;
   hitSlop?: Insets;
   onPress: () => void;
   testID: string;
 }
 
 const Entry = forwardRef<View, EntryProps>(function Entry(
-  { icon, label, dense = false, hitSlop, onPress, testID },
+  { icon, label, dense = false, tall = false, hitSlop, onPress, testID },
   ref,
 ) {
   // At large text the label wraps, and the icon and its gap shrink first to leave it room.
@@ -48,7 +50,7 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
         )}
         onPress={onPress}
         hitSlop={hitSlop}
-        style={dense ? styles.dense : undefined}
+        style={[dense && styles.dense, tall && styles.tall]}
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={testID}
@@ -121,18 +123,17 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
           return (
             <Fragment key={entry.testID}>
               {entry.divided ? <Divider /> : null}
-              <View style={drawnTall ? styles.tall : undefined}>
-                <Entry
-                  // Paper's ref types still describe the older React Native classes.
-                  ref={index === 0 ? (firstEntry as never) : undefined}
-                  icon={entry.icon}
-                  label={localizations.text(entry.label)}
-                  dense
-                  hitSlop={slop}
-                  onPress={() => go(entry.route)}
-                  testID={entry.testID}
-                />
-              </View>
+              <Entry
+                // Paper's ref types still describe the older React Native classes.
+                ref={index === 0 ? (firstEntry as never) : undefined}
+                icon={entry.icon}
+                label={localizations.text(entry.label)}
+                dense
+                tall={drawnTall}
+                hitSlop={slop}
+                onPress={() => go(entry.route)}
+                testID={entry.testID}
+              />
             </Fragment>
           );
         })}
