@@ -109,6 +109,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // After expo-secure-store, whose own rules give way to these.
       './plugins/withBackupRules',
     ],
-    extra: { catalog: settings },
+    extra: {
+      catalog: settings,
+      // Where the build adds the company's CAs, the only hosts a managed address may name.
+      ...(trust.userCertificates || trust.caFile ? { companyTrustHosts: trust.hosts } : {}),
+    },
   };
 };

@@ -27,6 +27,7 @@ const projectFiles = [
   'modules',
   'assets',
   'src/ui/swatch.js',
+  'src/api/reservedHosts.js',
 ];
 
 /** A copy of the project's config in a temporary folder, sharing the installed packages. */

@@ -5,7 +5,9 @@ const defaultPublicAccessKey = '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F';
 const defaultApiBaseAddress = 'http://127.0.0.1:8410';
 const defaultWebPortalAddress = 'http://127.0.0.1:8411/';
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// This device, in every form: localhost and its subdomains, 127.0.0.0/8, 0.0.0.0/8, ::1, ::,
+// ::ffff:127.0.0.1 and the like. The app's managed values are checked against the same rule.
+const { isLoopbackOrUnspecifiedHost } = require('../src/api/reservedHosts');
 
 /** @param {string} name @param {string} value @param {boolean} trailingSlash @returns {string} */
 function checkOrigin(name, value, trailingSlash) {
@@ -16,7 +18,7 @@ function checkOrigin(name, value, trailingSlash) {
     throw new Error(`${name} is not an address: ${JSON.stringify(value)}`);
   }
   const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  const loopback = url.protocol === 'http:' && isLoopbackOrUnspecifiedHost(url.hostname);
   if (!secure && !loopback) {
     throw new Error(`${name} must be an https address (plain http only on loopback): ${value}`);
   }
@@ -115,7 +117,7 @@ function isReleaseBuild(env) {
 }
 
 /** @param {string} address */
-const isLoopback = (address) => loopbackHosts.has(new URL(address).hostname);
+const isLoopback = (address) => isLoopbackOrUnspecifiedHost(new URL(address).hostname);
 
 /**
  * Stops a release build whose catalog is the sandbox: an address that is not set or on loopback,

@@ -59,6 +59,11 @@ describe('release builds', () => {
       { CATALOG_WEB_PORTAL_ADDRESS: 'http://[::1]:8411/' },
       'CATALOG_WEB_PORTAL_ADDRESS is a loopback address',
     ],
+    // The whole loopback and unspecified ranges, https or not.
+    ...['https://127.0.0.2', 'https://api.localhost', 'https://0.0.0.0', 'https://[::ffff:127.0.0.1]'].map(
+      (address) =>
+        [{ CATALOG_API_BASE_ADDRESS: address }, 'CATALOG_API_BASE_ADDRESS is a loopback address'] as const,
+    ),
     [{ CATALOG_WEB_PORTAL_ADDRESS: '' }, 'CATALOG_WEB_PORTAL_ADDRESS is not set'],
     [{ CATALOG_PUBLIC_ACCESS_KEY: '' }, 'CATALOG_PUBLIC_ACCESS_KEY is not set'],
     [{ CATALOG_PUBLIC_ACCESS_KEY: defaultPublicAccessKey }, "the sandbox's default key"],

@@ -4,3 +4,6 @@ import type { ManagedValues } from './managedConfigTypes';
 export function readManagedConfig(): ManagedValues | null {
   return null;
 }
+
+/** Nothing to report to: the web build has no device management. */
+export function reportManagedFeedback(_feedback: Readonly<Record<string, string>>): void {}

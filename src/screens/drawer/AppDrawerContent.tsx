@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { signOut } from '../../frame/signOut';
 import { AppDrawerHeader } from './AppDrawerHeader';
+import { DrawerManagedNotice } from './DrawerManagedNotice';
 import { minTouchTarget } from '../../ui/touchTarget';
 import { TouchReach } from '../../ui/TouchReach';
 
@@ -75,6 +76,7 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
     >
       <ScrollView style={styles.upper}>
         <AppDrawerHeader />
+        <DrawerManagedNotice />
         <Entry
           // Paper's ref types still describe the older React Native classes.
           ref={firstEntry as never}
