@@ -15,6 +15,7 @@ import { readManagedConfig, reportManagedFeedback } from '../platform/managedCon
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
 import { afterStartChecks, onCatalogAddressChanged, runStartChecks } from '../session/installMarker';
+import { installSessionCatalogStore } from '../session/sessionCatalog';
 import { holdPageInPlace } from '../platform/pageBehaviour';
 
 /**
@@ -51,5 +52,7 @@ export function bootstrap(): void {
       reinstall: Platform.OS !== 'web',
     });
   installSecureStore(afterStartChecks(secureStoreBackend, checks));
+  // The token goes only to the catalog its session was signed in to.
+  installSessionCatalogStore(appStorage);
   holdPageInPlace();
 }
