@@ -189,6 +189,46 @@ function readNetworkTrust(env, settings) {
   };
 }
 
+/**
+ * Whether the iOS associated domain asks for managed mode (CATALOG_LINK_MANAGED_MODE=1): the
+ * link host's association file is fetched from the host itself on devices whose management
+ * allows it. Needs CATALOG_LINK_HOST.
+ * @param {Record<string, string | undefined>} env
+ * @param {string | undefined} linkHost
+ * @returns {boolean}
+ */
+function readLinkManagedMode(env, linkHost) {
+  const managed = readSwitch('CATALOG_LINK_MANAGED_MODE', env.CATALOG_LINK_MANAGED_MODE);
+  if (managed && !linkHost) {
+    throw new Error('CATALOG_LINK_MANAGED_MODE=1 needs CATALOG_LINK_HOST, the host the links go to');
+  }
+  return managed;
+}
+
+// A Java package name as Android writes an application ID: two segments or more.
+const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * The Android packages of the catalog's apps (CATALOG_ANDROID_PACKAGES, comma-separated), the
+ * only apps the build may then see; empty when unset, and the build sees every launchable app.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+function readAndroidQueryPackages(env) {
+  const packages = [];
+  for (const entry of (env.CATALOG_ANDROID_PACKAGES ?? '').split(',')) {
+    const name = entry.trim();
+    if (name === '') continue;
+    if (!packagePattern.test(name)) {
+      throw new Error(
+        `CATALOG_ANDROID_PACKAGES holds something that is not a package name: ${JSON.stringify(name)}`,
+      );
+    }
+    if (!packages.includes(name)) packages.push(name);
+  }
+  return packages;
+}
+
 // One or more path segments of unreserved characters.
 const basePathPattern = /^(\/[A-Za-z0-9._~-]+)+$/;
 
@@ -237,6 +277,8 @@ module.exports = {
   checkReleaseSettings,
   readNetworkTrust,
   readWebBasePath,
+  readLinkManagedMode,
+  readAndroidQueryPackages,
   hostPattern,
   readBuildNumber,
   defaultPublicAccessKey,
