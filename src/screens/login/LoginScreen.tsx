@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../../application_page/AppLauncher';
