@@ -13,6 +13,7 @@ import {
   readLinkManagedMode,
   readNetworkTrust,
   readWebBasePath,
+  readWebManagedValues,
 } from './scripts/buildSettings';
 import { cyan, darkSurface } from './src/ui/swatch';
 
@@ -35,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     managedMode: readLinkManagedMode(process.env, settings.linkHost),
   });
   const queryPackages = readAndroidQueryPackages(process.env);
+  const webManagedValues = readWebManagedValues(process.env);
   const buildNumber = readBuildNumber(process.env);
   return {
     ...config,
@@ -122,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       catalog: settings,
       // Where the build adds the company's CAs, the only hosts a managed address may name.
       ...(trust.userCertificates || trust.caFile ? { companyTrustHosts: trust.hosts } : {}),
+      // The web build's stand-in for a device management (development builds only).
+      ...(webManagedValues ? { webManagedValues } : {}),
     },
   };
 };

@@ -737,6 +737,30 @@ describe("a release build's native projects", () => {
     );
   });
 
+  test('tells the app which hosts a managed address may name, where it adds the company trust', async () => {
+    const settings = {
+      ...company,
+      CATALOG_TRUST_USER_CAS: '1',
+      CATALOG_MANAGED_HOSTS: 'apps.example.org',
+    };
+    const extraOf = async (env: Record<string, string>) =>
+      JSON.parse(
+        (
+          await run(tool(dir, 'expo'), ['config', '--json', '--type', 'public'], {
+            cwd: dir,
+            env: release(env),
+          })
+        ).stdout,
+      ).extra;
+    expect((await extraOf(settings)).companyTrustHosts).toEqual([
+      'catalog-api.example.com',
+      'catalog.example.com',
+      'apps.example.org',
+    ]);
+    // Without added trust every host gets the system's CAs: no list, no host refused for it.
+    expect(await extraOf(company)).not.toHaveProperty('companyTrustHosts');
+  }, 120_000);
+
   test('declares the feedback it mails among the collected data', async () => {
     const types = (await privacyInfo(dir)).NSPrivacyCollectedDataTypes.map(
       (data) => data.NSPrivacyCollectedDataType,

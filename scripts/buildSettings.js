@@ -138,6 +138,9 @@ function checkReleaseSettings(env, settings) {
   else if (settings.publicAccessKey === defaultPublicAccessKey) {
     problems.push("CATALOG_PUBLIC_ACCESS_KEY is the sandbox's default key");
   }
+  if ((env.CATALOG_WEB_MANAGED_VALUES ?? '').trim() !== '') {
+    problems.push('CATALOG_WEB_MANAGED_VALUES is for development builds only');
+  }
   if (problems.length > 0) {
     const profile = env.EAS_BUILD_PROFILE ? `EAS profile "${env.EAS_BUILD_PROFILE}"` : 'CATALOG_RELEASE=1';
     throw new Error(
@@ -229,6 +232,34 @@ function readAndroidQueryPackages(env) {
   return packages;
 }
 
+/**
+ * Managed values for the web build, which has no device management (CATALOG_WEB_MANAGED_VALUES, a
+ * JSON object of key to text, e.g. {"apiBaseAddress":"https://apps.example.org"}): to try in a
+ * browser what the phones do with an administrator's values. Development builds only: a release
+ * build stops when it is set. Undefined when unset.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string> | undefined}
+ */
+function readWebManagedValues(env) {
+  const raw = (env.CATALOG_WEB_MANAGED_VALUES ?? '').trim();
+  if (raw === '') return undefined;
+  let values;
+  try {
+    values = JSON.parse(raw);
+  } catch {
+    values = undefined;
+  }
+  const isTextObject =
+    values !== null &&
+    typeof values === 'object' &&
+    !Array.isArray(values) &&
+    Object.values(values).every((value) => typeof value === 'string');
+  if (!isTextObject) {
+    throw new Error(`CATALOG_WEB_MANAGED_VALUES must be a JSON object of texts: ${JSON.stringify(raw)}`);
+  }
+  return values;
+}
+
 // One or more path segments of unreserved characters.
 const basePathPattern = /^(\/[A-Za-z0-9._~-]+)+$/;
 
@@ -279,6 +310,7 @@ module.exports = {
   readWebBasePath,
   readLinkManagedMode,
   readAndroidQueryPackages,
+  readWebManagedValues,
   hostPattern,
   readBuildNumber,
   defaultPublicAccessKey,

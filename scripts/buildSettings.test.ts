@@ -8,6 +8,7 @@ import {
   readLinkManagedMode,
   readNetworkTrust,
   readWebBasePath,
+  readWebManagedValues,
 } from './buildSettings';
 
 describe('readBuildNumber', () => {
@@ -62,6 +63,7 @@ describe('release builds', () => {
       'CATALOG_WEB_PORTAL_ADDRESS is a loopback address',
     ],
     [{ CATALOG_WEB_PORTAL_ADDRESS: '' }, 'CATALOG_WEB_PORTAL_ADDRESS is not set'],
+    [{ CATALOG_WEB_MANAGED_VALUES: '{}' }, 'CATALOG_WEB_MANAGED_VALUES is for development builds only'],
     [{ CATALOG_PUBLIC_ACCESS_KEY: '' }, 'CATALOG_PUBLIC_ACCESS_KEY is not set'],
     [{ CATALOG_PUBLIC_ACCESS_KEY: defaultPublicAccessKey }, "the sandbox's default key"],
   ])('%j stops it: %s', (override, message) => {
@@ -117,6 +119,23 @@ describe('readLinkManagedMode and readAndroidQueryPackages', () => {
       );
     },
   );
+});
+
+describe('readWebManagedValues', () => {
+  test('reads a JSON object of texts, and nothing when unset', () => {
+    expect(readWebManagedValues({})).toBeUndefined();
+    expect(
+      readWebManagedValues({ CATALOG_WEB_MANAGED_VALUES: ' {"apiBaseAddress":"https://a.example.org"} ' }),
+    ).toEqual({
+      apiBaseAddress: 'https://a.example.org',
+    });
+  });
+
+  test.each(['{', '[]', '"x"', 'null', '{"apiBaseAddress":1}'])('refuses %p', (value) => {
+    expect(() => readWebManagedValues({ CATALOG_WEB_MANAGED_VALUES: value })).toThrow(
+      'CATALOG_WEB_MANAGED_VALUES',
+    );
+  });
 });
 
 describe('readNetworkTrust', () => {
