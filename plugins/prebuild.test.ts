@@ -289,6 +289,19 @@ describe('native project generation', () => {
     expect(
       manifest.NSPrivacyCollectedDataTypes.every((data) => !data.NSPrivacyCollectedDataTypeTracking),
     ).toBe(true);
+    // The module's pod carries its own reason too.
+    const own = plist.parse(
+      await readFile(join(dir, 'modules/managed-config/ios/PrivacyInfo.xcprivacy'), 'utf8'),
+    );
+    expect(own.NSPrivacyAccessedAPITypes).toEqual([
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['AC6B.1'],
+      },
+    ]);
+    expect(await readFile(join(dir, 'modules/managed-config/ios/ManagedConfig.podspec'), 'utf8')).toContain(
+      "s.resource_bundles = { 'ManagedConfig_privacy' => ['PrivacyInfo.xcprivacy'] }",
+    );
     // In the Xcode project, as a resource of the app.
     const project = await readFile(join(dir, 'ios/Orbisel.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
