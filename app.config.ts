@@ -3,13 +3,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appLinkConfig } from './plugins/appLinks';
 import { version } from './package.json';
 import { readIosQuerySchemes } from './plugins/iosQuerySchemes';
+import { privacyManifest } from './plugins/privacyManifest';
 import {
   checkReleaseSettings,
   isReleaseBuild,
+  readAndroidQueryPackages,
   readBuildNumber,
   readBuildSettings,
+  readLinkManagedMode,
   readNetworkTrust,
   readWebBasePath,
+  readWebManagedValues,
 } from './scripts/buildSettings';
 import { cyan, darkSurface } from './src/ui/swatch';
 
@@ -28,7 +32,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const webBasePath = readWebBasePath(process.env);
   const querySchemes = readIosQuerySchemes(process.env);
   // https links to application pages, when CATALOG_LINK_HOST names the portal's host.
-  const links = appLinkConfig(settings.linkHost);
+  const links = appLinkConfig(settings.linkHost, {
+    managedMode: readLinkManagedMode(process.env, settings.linkHost),
+  });
+  const queryPackages = readAndroidQueryPackages(process.env);
+  const webManagedValues = readWebManagedValues(process.env);
   const buildNumber = readBuildNumber(process.env);
   return {
     ...config,
@@ -51,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: { LSApplicationQueriesSchemes: querySchemes },
       // Only the system's HTTPS: no encryption of the app's own to declare for export.
       config: { usesNonExemptEncryption: false },
+      // Required-reason APIs, no tracking, and the data the app handles (docs/release.md).
+      privacyManifests: privacyManifest(settings),
       ...links.ios,
     },
     android: {
@@ -83,7 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // Before expo-dev-client: a mod registered earlier runs later, after the launcher's entries.
       ['./plugins/withoutDevLauncherNetworkKeys', { release }],
-      'expo-dev-client',
+      // Its exp+orbisel:// scheme opens the development client: development builds only.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       // No biometrics: no Face ID purpose string.
       ['expo-secure-store', { faceIDPermission: false }],
       ['expo-localization', { supportedLocales: ['en', 'pt'] }],
@@ -101,7 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           dark: { image: './assets/images/icon_foreground.png', backgroundColor: darkSurface },
         },
       ],
-      './plugins/withLauncherQueries',
+      ['./plugins/withLauncherQueries', { packages: queryPackages }],
       './plugins/withReleasePermissions',
       './plugins/withoutHttpCache',
       ['./plugins/withNetworkSecurity', trust],
@@ -109,6 +120,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // After expo-secure-store, whose own rules give way to these.
       './plugins/withBackupRules',
     ],
-    extra: { catalog: settings },
+    extra: {
+      catalog: settings,
+      // Where the build adds the company's CAs, the only hosts a managed address may name.
+      ...(trust.userCertificates || trust.caFile ? { companyTrustHosts: trust.hosts } : {}),
+      // The web build's stand-in for a device management (development builds only).
+      ...(webManagedValues ? { webManagedValues } : {}),
+    },
   };
 };

@@ -27,7 +27,7 @@ const androidScreenTests = [
 // Prebuild, the web export and the native bundles, `npm start` and the catalog check, each run as
 // people run them (paths as patterns: the `tools` project runs them, the others leave them out).
 const toolTests = [
-  '/src/.*/prebuild\\.test\\.ts$',
+  '/plugins/prebuild\\.test\\.ts$',
   '/scripts/webExport\\.test\\.ts$',
   '/scripts/nativeBundles\\.build\\.test\\.ts$',
   '/scripts/start\\.test\\.ts$',

@@ -4,14 +4,17 @@
 // fresh phone-sized tab in the chosen language and fails it on any uncaught error of the app or
 // any breach of the page's Content-Security-Policy; a failing journey leaves a screenshot in
 // e2e/artifacts.
-import { mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox';
 import { AppDriver, artifactsDir } from './support/appDriver';
 import { launchChromium, phoneViewport } from './support/browser';
-import { currentTarget } from './support/runInfo';
+import { buildWebExport } from './support/buildExport';
+import { currentTarget, type E2eTarget } from './support/runInfo';
 import { signInFromNode, type Credentials, type StoredUser } from './support/sessions';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 import { browserLocale, type Language } from './support/texts';
@@ -23,6 +26,30 @@ export type { Sandbox } from '../sandbox';
 export interface SuiteOptions {
   /** Start the sandbox catalog (default); without it the catalog's ports stay closed. */
   readonly catalog?: boolean;
+  /**
+   * Build settings of an export of the file's own (on its worker's ports), for what the shared
+   * export is not built with; it is built once in the file's set-up, and kept with the shared
+   * export under E2E_REUSE_BUILD.
+   */
+  readonly buildEnv?: Readonly<Record<string, string>>;
+}
+
+/** The file's own export with these settings, built unless a kept one is there. */
+async function ownExport(
+  run: E2eTarget,
+  buildEnv: Readonly<Record<string, string>>,
+): Promise<{ dir: string; temporary: boolean }> {
+  const reuse = process.env.E2E_REUSE_BUILD;
+  const name = createHash('sha256')
+    .update(JSON.stringify([buildEnv, run.apiPort, run.portalPort]))
+    .digest('hex')
+    .slice(0, 16);
+  const dir = reuse
+    ? path.resolve(reuse, `own-${name}`)
+    : mkdtempSync(path.join(tmpdir(), 'orbisel-e2e-own-'));
+  if (!existsSync(path.join(dir, 'index.html')))
+    await buildWebExport(dir, run.apiPort, run.portalPort, buildEnv);
+  return { dir, temporary: !reuse };
 }
 
 export interface RunOptions {
@@ -51,6 +78,8 @@ export interface KeptTab {
 }
 
 const actionTimeoutMs = 15_000;
+// A file's own export (`buildEnv`) is built in its set-up: minutes on a busy machine.
+const buildTimeoutMs = 600_000;
 
 function artifactName(): string {
   const name = expect.getState().currentTestName ?? 'journey';
@@ -63,9 +92,12 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
   let web: StaticServer | undefined;
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
+  let ownTemporaryDir: string | undefined;
 
   beforeAll(async () => {
-    web = await startStaticServer(run.webDir);
+    const own = options.buildEnv ? await ownExport(run, options.buildEnv) : undefined;
+    if (own?.temporary) ownTemporaryDir = own.dir;
+    web = await startStaticServer(own?.dir ?? run.webDir);
     if (options.catalog !== false) {
       sandbox = await startSandbox({
         apiPort: run.apiPort,
@@ -74,9 +106,10 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
       });
     }
     browser = await launchChromium();
-  });
+  }, buildTimeoutMs);
 
   afterAll(async () => {
+    if (ownTemporaryDir) rmSync(ownTemporaryDir, { recursive: true, force: true });
     await browser?.close();
     await sandbox?.close();
     await web?.close();

@@ -27,6 +27,7 @@ const projectFiles = [
   'modules',
   'assets',
   'src/ui/swatch.js',
+  'src/api/reservedHosts.js',
 ];
 
 /** A copy of the project's config in a temporary folder, sharing the installed packages. */
@@ -129,6 +130,59 @@ async function aarManifests(dir: string): Promise<string[]> {
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
+/** The URL schemes the iOS app and its Android main activity answer to. */
+async function registeredSchemes(dir: string): Promise<{ ios: string[]; android: string[] }> {
+  const info = plist.parse(await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8'));
+  const ios = ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]).flatMap(
+    (type) => type.CFBundleURLSchemes,
+  );
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const android = (activity['intent-filter'] ?? []).flatMap((filter) =>
+    (filter.data ?? []).flatMap((data) => (data.$['android:host'] ? [] : [data.$['android:scheme']!])),
+  );
+  return { ios, android: android.filter((scheme) => !['http', 'https'].includes(scheme)) };
+}
+
+/** The app's privacy manifest, as prebuild writes it. */
+async function privacyInfo(dir: string) {
+  return plist.parse(await readFile(join(dir, 'ios/Orbisel/PrivacyInfo.xcprivacy'), 'utf8')) as {
+    NSPrivacyTracking: boolean;
+    NSPrivacyTrackingDomains: string[];
+    NSPrivacyAccessedAPITypes: {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }[];
+    NSPrivacyCollectedDataTypes: {
+      NSPrivacyCollectedDataType: string;
+      NSPrivacyCollectedDataTypeTracking: boolean;
+    }[];
+  };
+}
+
+/** The <queries> of the generated Android manifest: package names and intents by action. */
+async function manifestQueries(dir: string) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const queries = (manifest.manifest.queries ?? []) as {
+    package?: Named[];
+    intent?: { action?: Named[]; data?: Named[] }[];
+  }[];
+  return {
+    packages: queries.flatMap((q) => (q.package ?? []).map((p) => p.$['android:name'])),
+    intents: queries.flatMap((q) =>
+      (q.intent ?? []).map((intent) =>
+        [intent.action?.[0]?.$['android:name'], intent.data?.[0]?.$['android:scheme']]
+          .filter(Boolean)
+          .join(' '),
+      ),
+    ),
+  };
+}
+
 describe('native project generation', () => {
   let dir: string;
   let plistText: string;
@@ -203,6 +257,76 @@ describe('native project generation', () => {
     expect(info.NSBonjourServices).toContain('_expo._tcp');
     const project = await readFile(join(dir, 'ios/Orbisel.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toContain('Strip Local Network Keys for Release');
+  });
+
+  test("a development build answers the development client's scheme and reaches local dev servers", async () => {
+    const schemes = await registeredSchemes(dir);
+    expect(schemes.ios).toEqual(expect.arrayContaining(['orbisel', 'exp+orbisel']));
+    expect(schemes.android).toEqual(expect.arrayContaining(['orbisel', 'exp+orbisel']));
+    expect(plist.parse(plistText).NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
+  });
+
+  test('the privacy manifest: no tracking, every required reason, the account data, no feedback without mail', async () => {
+    const manifest = await privacyInfo(dir);
+    expect([manifest.NSPrivacyTracking, manifest.NSPrivacyTrackingDomains]).toEqual([false, []]);
+    expect(
+      Object.fromEntries(
+        manifest.NSPrivacyAccessedAPITypes.map((api) => [
+          api.NSPrivacyAccessedAPIType,
+          api.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      ),
+    ).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['AC6B.1', 'CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+    expect(manifest.NSPrivacyCollectedDataTypes.map((data) => data.NSPrivacyCollectedDataType)).toEqual([
+      'NSPrivacyCollectedDataTypeUserID',
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypeEmailAddress',
+    ]);
+    expect(
+      manifest.NSPrivacyCollectedDataTypes.every((data) => !data.NSPrivacyCollectedDataTypeTracking),
+    ).toBe(true);
+    // The module's pod carries its own reason too.
+    const own = plist.parse(
+      await readFile(join(dir, 'modules/managed-config/ios/PrivacyInfo.xcprivacy'), 'utf8'),
+    );
+    expect(own.NSPrivacyAccessedAPITypes).toEqual([
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['AC6B.1'],
+      },
+    ]);
+    expect(await readFile(join(dir, 'modules/managed-config/ios/ManagedConfig.podspec'), 'utf8')).toContain(
+      "s.resource_bundles = { 'ManagedConfig_privacy' => ['PrivacyInfo.xcprivacy'] }",
+    );
+    // In the Xcode project, as a resource of the app.
+    const project = await readFile(join(dir, 'ios/Orbisel.xcodeproj/project.pbxproj'), 'utf8');
+    expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+
+  test("the restrictions schema's texts are string resources in English and Portuguese", async () => {
+    const schema = await readFile(res('xml/app_restrictions.xml'), 'utf8');
+    const references = [...schema.matchAll(/android:(?:title|description)="([^"]+)"/g)].map((m) => m[1]);
+    expect(references).toHaveLength(2 * managedKeys.length);
+    expect(references.every((reference) => reference.startsWith('@string/'))).toBe(true);
+    for (const [folder, language] of [
+      ['values', 'en'],
+      ['values-pt-rBR', 'pt'],
+    ] as const) {
+      const strings = await readFile(res(`${folder}/app_restrictions_strings.xml`), 'utf8');
+      const named = Object.fromEntries(
+        [...strings.matchAll(/<string name="([^"]+)">([^<]*)<\/string>/g)].map((m) => [
+          `@string/${m[1]}`,
+          m[2],
+        ]),
+      );
+      expect(references.map((reference) => named[reference])).toEqual(
+        managedKeys.flatMap((entry) => [entry[language].title, entry[language].description]),
+      );
+    }
   });
 
   test('Android: predictive back, the restrictions schema and the network security config', async () => {
@@ -454,6 +578,17 @@ describe('addLauncherQuery', () => {
   });
 });
 
+test("with the catalog's packages, adds them once instead of the launcher intent", () => {
+  const manifest = { manifest: { $: { 'xmlns:android': '' } } } as never;
+  addLauncherQuery(manifest, ['com.example.mail', 'com.example.chat']);
+  addLauncherQuery(manifest, ['com.example.mail']);
+  const [queries] = (manifest as { manifest: { queries: { package: Named[]; intent: unknown[] }[] } })
+    .manifest.queries;
+  expect(queries.package.map((p) => p.$['android:name'])).toEqual(['com.example.mail', 'com.example.chat']);
+  // The two web-address intents only.
+  expect(queries.intent).toHaveLength(2);
+});
+
 describe('application links in the native projects', () => {
   let dir: string;
   const withHost = (host: string) => ({
@@ -541,12 +676,6 @@ describe("a release build's native projects", () => {
       join(dir, 'company-ca.pem'),
       '-----BEGIN CERTIFICATE-----\nMIIBfake\n-----END CERTIFICATE-----\n',
     );
-  });
-  afterAll(async () => {
-    if (dir) await rm(dir, { recursive: true, force: true });
-  });
-
-  test('leaves out the dev launcher keys and trusts the company CAs for the catalog hosts only', async () => {
     await run(tool(dir, 'expo'), ['prebuild', '--no-install', '--clean'], {
       cwd: dir,
       env: release({
@@ -554,8 +683,19 @@ describe("a release build's native projects", () => {
         CATALOG_TRUST_USER_CAS: '1',
         CATALOG_CA_FILE: 'company-ca.pem',
         CATALOG_MANAGED_HOSTS: 'apps.example.org',
+        CATALOG_LINK_HOST: 'links.corp.example.com',
+        CATALOG_LINK_MANAGED_MODE: '1',
+        CATALOG_ANDROID_PACKAGES: 'com.example.mail,com.example.chat',
+        CATALOG_FEEDBACK_ADDRESS: 'apps-feedback@example.com',
+        CATALOG_BUILD_NUMBER: '42',
       }),
     });
+  }, 180_000);
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  test('leaves out the dev launcher keys and trusts the company CAs for the catalog hosts only', async () => {
     const info = plist.parse(await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8'));
     expect(info).not.toHaveProperty('NSBonjourServices');
     expect(info).not.toHaveProperty('NSLocalNetworkUsageDescription');
@@ -581,7 +721,65 @@ describe("a release build's native projects", () => {
     expect(base).toContain('cleartextTrafficPermitted="false"');
     expect(base).not.toContain('src="user"');
     expect(await readFile(join(res, 'raw/company_ca.crt'), 'utf8')).toContain('BEGIN CERTIFICATE');
-  }, 180_000);
+  });
+
+  test('answers no development scheme and allows no local networking', async () => {
+    const schemes = await registeredSchemes(dir);
+    expect(schemes.ios).toContain('orbisel');
+    expect(schemes.android).toContain('orbisel');
+    expect([...schemes.ios, ...schemes.android].filter((scheme) => scheme.startsWith('exp+'))).toEqual([]);
+    const info = plist.parse(await readFile(join(dir, 'ios/Orbisel/Info.plist'), 'utf8'));
+    expect(info.NSAppTransportSecurity ?? {}).not.toHaveProperty('NSAllowsLocalNetworking');
+    expect(info.NSAppTransportSecurity?.NSAllowsArbitraryLoads ?? false).toBe(false);
+  });
+
+  test('asks iOS for managed-mode links, with the entitlement that managed mode needs', async () => {
+    const entitlements = plist.parse(await readFile(join(dir, 'ios/Orbisel/Orbisel.entitlements'), 'utf8'));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:links.corp.example.com?mode=managed',
+    ]);
+    expect(entitlements['com.apple.developer.associated-domains.mdm-managed']).toBe(true);
+  });
+
+  test("sees the catalog's packages only, and still the browsers for web addresses", async () => {
+    const { packages, intents } = await manifestQueries(dir);
+    expect(packages).toEqual(['com.example.mail', 'com.example.chat']);
+    expect(intents).not.toContain('android.intent.action.MAIN');
+    expect(intents).toEqual(
+      expect.arrayContaining(['android.intent.action.VIEW https', 'android.intent.action.VIEW http']),
+    );
+  });
+
+  test('tells the app which hosts a managed address may name, where it adds the company trust', async () => {
+    const settings = {
+      ...company,
+      CATALOG_TRUST_USER_CAS: '1',
+      CATALOG_MANAGED_HOSTS: 'apps.example.org',
+    };
+    const extraOf = async (env: Record<string, string>) =>
+      JSON.parse(
+        (
+          await run(tool(dir, 'expo'), ['config', '--json', '--type', 'public'], {
+            cwd: dir,
+            env: release(env),
+          })
+        ).stdout,
+      ).extra;
+    expect((await extraOf(settings)).companyTrustHosts).toEqual([
+      'catalog-api.example.com',
+      'catalog.example.com',
+      'apps.example.org',
+    ]);
+    // Without added trust every host gets the system's CAs: no list, no host refused for it.
+    expect(await extraOf(company)).not.toHaveProperty('companyTrustHosts');
+  }, 120_000);
+
+  test('declares the feedback it mails among the collected data', async () => {
+    const types = (await privacyInfo(dir)).NSPrivacyCollectedDataTypes.map(
+      (data) => data.NSPrivacyCollectedDataType,
+    );
+    expect(types).toContain('NSPrivacyCollectedDataTypeCustomerSupport');
+  });
 
   test.each([
     [{}, 'CATALOG_API_BASE_ADDRESS is not set'],

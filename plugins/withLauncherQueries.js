@@ -1,7 +1,8 @@
 // Android 11+ hides other packages from the app. The installed check and the launch of another
-// app need launchable apps to be visible, and asking whether a download or web address can be
+// app need the catalog's apps to be visible, and asking whether a download or web address can be
 // opened needs browsers to be visible for both web schemes, so the manifest declares them in
-// <queries>.
+// <queries>. A build that names the catalog's packages (CATALOG_ANDROID_PACKAGES) sees those apps
+// only; without the list it sees every launchable app.
 // Plain CommonJS so that the Expo config loader can require it.
 const { withAndroidManifest } = require('expo/config-plugins');
 
@@ -24,15 +25,22 @@ const viewsScheme = (intent, scheme) =>
   (intent.data ?? []).some((data) => data.$?.['android:scheme'] === scheme);
 
 /**
- * Adds the launcher intent to the manifest's <queries>, keeping what other plugins declared there.
+ * Adds the catalog's packages, or the launcher intent without them, and the web-address intents
+ * to the manifest's <queries>, keeping what other plugins declared there.
  * @param {import('expo/config-plugins').AndroidManifest} androidManifest
+ * @param {readonly string[]} [packages]
  */
-function addLauncherQuery(androidManifest) {
+function addLauncherQuery(androidManifest, packages = []) {
   const manifest = /** @type {Record<string, any>} */ (androidManifest.manifest);
   if (!Array.isArray(manifest.queries) || manifest.queries.length === 0) manifest.queries = [{}];
   const queries = manifest.queries[0];
   if (!Array.isArray(queries.intent)) queries.intent = [];
-  if (!queries.intent.some(isLauncherIntent)) {
+  if (packages.length > 0) {
+    if (!Array.isArray(queries.package)) queries.package = [];
+    for (const name of packages) {
+      if (!hasName(queries.package, name)) queries.package.push({ $: { 'android:name': name } });
+    }
+  } else if (!queries.intent.some(isLauncherIntent)) {
     queries.intent.push({
       action: [{ $: { 'android:name': mainAction } }],
       category: [{ $: { 'android:name': launcherCategory } }],
@@ -50,10 +58,10 @@ function addLauncherQuery(androidManifest) {
   return androidManifest;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withLauncherQueries = (config) =>
+/** @type {import('expo/config-plugins').ConfigPlugin<{ packages?: string[] } | void>} */
+const withLauncherQueries = (config, { packages = [] } = {}) =>
   withAndroidManifest(config, (modConfig) => {
-    addLauncherQuery(modConfig.modResults);
+    addLauncherQuery(modConfig.modResults, packages);
     return modConfig;
   });
 

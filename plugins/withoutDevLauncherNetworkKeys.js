@@ -3,7 +3,9 @@
 // serves the Debug and the Release configuration alike; the dev launcher's Xcode build phase strips
 // the two entries from builds without the DEBUG condition, and for a release build (EAS profile
 // preview or production, or CATALOG_RELEASE=1) this plugin leaves them out of the generated
-// Info.plist too, so a store build never carries them whatever the Xcode configuration.
+// Info.plist too, so a store build never carries them whatever the Xcode configuration. A release
+// build also drops the template's NSAllowsLocalNetworking (plain http to local hosts, for a dev
+// server): its catalog is https on the company's hosts.
 // Plain CommonJS so that the Expo config loader can require it.
 const { withInfoPlist } = require('expo/config-plugins');
 
@@ -19,6 +21,11 @@ function dropDevLauncherNetworkKeys(infoPlist) {
   // Only the launcher's own purpose string: a description the app set itself would stay.
   if (/Expo Dev Launcher/.test(infoPlist.NSLocalNetworkUsageDescription ?? '')) {
     delete infoPlist.NSLocalNetworkUsageDescription;
+  }
+  const transport = infoPlist.NSAppTransportSecurity;
+  if (transport && typeof transport === 'object') {
+    delete transport.NSAllowsLocalNetworking;
+    if (Object.keys(transport).length === 0) delete infoPlist.NSAppTransportSecurity;
   }
   return infoPlist;
 }

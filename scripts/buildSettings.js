@@ -5,7 +5,9 @@ const defaultPublicAccessKey = '5D1C0B7E-4A66-4F0D-8C3B-17A2E05C9D4F';
 const defaultApiBaseAddress = 'http://127.0.0.1:8410';
 const defaultWebPortalAddress = 'http://127.0.0.1:8411/';
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// This device, in every form: localhost and its subdomains, 127.0.0.0/8, 0.0.0.0/8, ::1, ::,
+// ::ffff:127.0.0.1 and the like. The app's managed values are checked against the same rule.
+const { isLoopbackOrUnspecifiedHost } = require('../src/api/reservedHosts');
 
 /** @param {string} name @param {string} value @param {boolean} trailingSlash @returns {string} */
 function checkOrigin(name, value, trailingSlash) {
@@ -16,7 +18,7 @@ function checkOrigin(name, value, trailingSlash) {
     throw new Error(`${name} is not an address: ${JSON.stringify(value)}`);
   }
   const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  const loopback = url.protocol === 'http:' && isLoopbackOrUnspecifiedHost(url.hostname);
   if (!secure && !loopback) {
     throw new Error(`${name} must be an https address (plain http only on loopback): ${value}`);
   }
@@ -115,7 +117,7 @@ function isReleaseBuild(env) {
 }
 
 /** @param {string} address */
-const isLoopback = (address) => loopbackHosts.has(new URL(address).hostname);
+const isLoopback = (address) => isLoopbackOrUnspecifiedHost(new URL(address).hostname);
 
 /**
  * Stops a release build whose catalog is the sandbox: an address that is not set or on loopback,
@@ -135,6 +137,9 @@ function checkReleaseSettings(env, settings) {
   if (!env.CATALOG_PUBLIC_ACCESS_KEY) problems.push('CATALOG_PUBLIC_ACCESS_KEY is not set');
   else if (settings.publicAccessKey === defaultPublicAccessKey) {
     problems.push("CATALOG_PUBLIC_ACCESS_KEY is the sandbox's default key");
+  }
+  if ((env.CATALOG_WEB_MANAGED_VALUES ?? '').trim() !== '') {
+    problems.push('CATALOG_WEB_MANAGED_VALUES is for development builds only');
   }
   if (problems.length > 0) {
     const profile = env.EAS_BUILD_PROFILE ? `EAS profile "${env.EAS_BUILD_PROFILE}"` : 'CATALOG_RELEASE=1';
@@ -187,6 +192,74 @@ function readNetworkTrust(env, settings) {
   };
 }
 
+/**
+ * Whether the iOS associated domain asks for managed mode (CATALOG_LINK_MANAGED_MODE=1): the
+ * link host's association file is fetched from the host itself on devices whose management
+ * allows it. Needs CATALOG_LINK_HOST.
+ * @param {Record<string, string | undefined>} env
+ * @param {string | undefined} linkHost
+ * @returns {boolean}
+ */
+function readLinkManagedMode(env, linkHost) {
+  const managed = readSwitch('CATALOG_LINK_MANAGED_MODE', env.CATALOG_LINK_MANAGED_MODE);
+  if (managed && !linkHost) {
+    throw new Error('CATALOG_LINK_MANAGED_MODE=1 needs CATALOG_LINK_HOST, the host the links go to');
+  }
+  return managed;
+}
+
+// A Java package name as Android writes an application ID: two segments or more.
+const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * The Android packages of the catalog's apps (CATALOG_ANDROID_PACKAGES, comma-separated), the
+ * only apps the build may then see; empty when unset, and the build sees every launchable app.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+function readAndroidQueryPackages(env) {
+  const packages = [];
+  for (const entry of (env.CATALOG_ANDROID_PACKAGES ?? '').split(',')) {
+    const name = entry.trim();
+    if (name === '') continue;
+    if (!packagePattern.test(name)) {
+      throw new Error(
+        `CATALOG_ANDROID_PACKAGES holds something that is not a package name: ${JSON.stringify(name)}`,
+      );
+    }
+    if (!packages.includes(name)) packages.push(name);
+  }
+  return packages;
+}
+
+/**
+ * Managed values for the web build, which has no device management (CATALOG_WEB_MANAGED_VALUES, a
+ * JSON object of key to text, e.g. {"apiBaseAddress":"https://apps.example.org"}): to try in a
+ * browser what the phones do with an administrator's values. Development builds only: a release
+ * build stops when it is set. Undefined when unset.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string> | undefined}
+ */
+function readWebManagedValues(env) {
+  const raw = (env.CATALOG_WEB_MANAGED_VALUES ?? '').trim();
+  if (raw === '') return undefined;
+  let values;
+  try {
+    values = JSON.parse(raw);
+  } catch {
+    values = undefined;
+  }
+  const isTextObject =
+    values !== null &&
+    typeof values === 'object' &&
+    !Array.isArray(values) &&
+    Object.values(values).every((value) => typeof value === 'string');
+  if (!isTextObject) {
+    throw new Error(`CATALOG_WEB_MANAGED_VALUES must be a JSON object of texts: ${JSON.stringify(raw)}`);
+  }
+  return values;
+}
+
 // One or more path segments of unreserved characters.
 const basePathPattern = /^(\/[A-Za-z0-9._~-]+)+$/;
 
@@ -235,6 +308,9 @@ module.exports = {
   checkReleaseSettings,
   readNetworkTrust,
   readWebBasePath,
+  readLinkManagedMode,
+  readAndroidQueryPackages,
+  readWebManagedValues,
   hostPattern,
   readBuildNumber,
   defaultPublicAccessKey,

@@ -3,9 +3,12 @@ import {
   defaultPublicAccessKey,
   isReleaseBuild,
   readBuildNumber,
+  readAndroidQueryPackages,
   readBuildSettings,
+  readLinkManagedMode,
   readNetworkTrust,
   readWebBasePath,
+  readWebManagedValues,
 } from './buildSettings';
 
 describe('readBuildNumber', () => {
@@ -60,6 +63,7 @@ describe('release builds', () => {
       'CATALOG_WEB_PORTAL_ADDRESS is a loopback address',
     ],
     [{ CATALOG_WEB_PORTAL_ADDRESS: '' }, 'CATALOG_WEB_PORTAL_ADDRESS is not set'],
+    [{ CATALOG_WEB_MANAGED_VALUES: '{}' }, 'CATALOG_WEB_MANAGED_VALUES is for development builds only'],
     [{ CATALOG_PUBLIC_ACCESS_KEY: '' }, 'CATALOG_PUBLIC_ACCESS_KEY is not set'],
     [{ CATALOG_PUBLIC_ACCESS_KEY: defaultPublicAccessKey }, "the sandbox's default key"],
   ])('%j stops it: %s', (override, message) => {
@@ -68,11 +72,68 @@ describe('release builds', () => {
     expect(check(env)).toThrow(message);
   });
 
+  // The whole loopback and unspecified ranges, https or not.
+  test.each(['https://127.0.0.2', 'https://api.localhost', 'https://0.0.0.0', 'https://[::ffff:127.0.0.1]'])(
+    '%p as the catalog API stops it',
+    (address) => {
+      expect(check({ ...company, CATALOG_API_BASE_ADDRESS: address })).toThrow(
+        'CATALOG_API_BASE_ADDRESS is a loopback address',
+      );
+    },
+  );
+
   test('the sandbox settings name every problem in one message', () => {
     expect(check({ EAS_BUILD_PROFILE: 'preview' })).toThrow(
       'A release build (EAS profile "preview") must name the company\'s catalog: ' +
         'CATALOG_API_BASE_ADDRESS is not set; CATALOG_WEB_PORTAL_ADDRESS is not set; ' +
         'CATALOG_PUBLIC_ACCESS_KEY is not set.',
+    );
+  });
+});
+
+describe('readLinkManagedMode and readAndroidQueryPackages', () => {
+  test('managed-mode links need a link host', () => {
+    expect(readLinkManagedMode({}, undefined)).toBe(false);
+    expect(readLinkManagedMode({ CATALOG_LINK_MANAGED_MODE: '1' }, 'apps.example.com')).toBe(true);
+    expect(() => readLinkManagedMode({ CATALOG_LINK_MANAGED_MODE: '1' }, undefined)).toThrow(
+      'CATALOG_LINK_HOST',
+    );
+    expect(() => readLinkManagedMode({ CATALOG_LINK_MANAGED_MODE: 'yes' }, 'a.example.com')).toThrow(
+      'CATALOG_LINK_MANAGED_MODE',
+    );
+  });
+
+  test.each([
+    [undefined, []],
+    [' , ', []],
+    [' com.example.mail, com.example.chat_2 ,com.example.mail', ['com.example.mail', 'com.example.chat_2']],
+  ])('the packages %p are %j', (value, expected) => {
+    expect(readAndroidQueryPackages({ CATALOG_ANDROID_PACKAGES: value })).toEqual(expected);
+  });
+
+  test.each(['mail', 'com.example.mail app', 'com..example', '1com.example', 'com.example.'])(
+    'refuses the package %p',
+    (value) => {
+      expect(() => readAndroidQueryPackages({ CATALOG_ANDROID_PACKAGES: value })).toThrow(
+        'CATALOG_ANDROID_PACKAGES',
+      );
+    },
+  );
+});
+
+describe('readWebManagedValues', () => {
+  test('reads a JSON object of texts, and nothing when unset', () => {
+    expect(readWebManagedValues({})).toBeUndefined();
+    expect(
+      readWebManagedValues({ CATALOG_WEB_MANAGED_VALUES: ' {"apiBaseAddress":"https://a.example.org"} ' }),
+    ).toEqual({
+      apiBaseAddress: 'https://a.example.org',
+    });
+  });
+
+  test.each(['{', '[]', '"x"', 'null', '{"apiBaseAddress":1}'])('refuses %p', (value) => {
+    expect(() => readWebManagedValues({ CATALOG_WEB_MANAGED_VALUES: value })).toThrow(
+      'CATALOG_WEB_MANAGED_VALUES',
     );
   });
 });

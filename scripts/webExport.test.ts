@@ -3,6 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { exportWeb, repositoryRoot } from './webExport';
 
 /** Every file under the folder, as paths relative to it. */
@@ -31,6 +33,16 @@ describe('the web export under a base path', () => {
     expect(scripts).toEqual([expect.stringMatching(/^\/orbisel\/_expo\/static\/js\/web\/[^/]+\.js$/)]);
     expect(existsSync(path.join(out, scripts[0].slice('/orbisel/'.length)))).toBe(true);
     expect(page).toContain('<meta http-equiv="Content-Security-Policy"');
+  });
+
+  test('the page names a favicon that the export serves, under the base path', () => {
+    const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+    const icons = [...page.matchAll(/<link rel="icon" type="image\/png"[^>]* href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(icons).toEqual([expect.stringMatching(/^\/orbisel\/favicon-[0-9a-f]{16}\.png$/)]);
+    const icon = PNG.sync.read(readFileSync(path.join(out, icons[0].slice('/orbisel/'.length))));
+    expect([icon.width, icon.height]).toEqual([64, 64]);
   });
 
   test('no exported path holds node_modules, and every asset address of the bundle is a file', () => {

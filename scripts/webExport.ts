@@ -16,8 +16,11 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { cyan, darkSurface } from '../src/ui/swatch';
 import { readBuildSettings } from './buildSettings';
+import { drawLogo } from './makeLogos';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
 
@@ -94,6 +97,25 @@ function withLaunchScreen(html: string, outputDir: string): string {
   return html.slice(0, headEnd) + style + html.slice(headEnd, at) + element + html.slice(at);
 }
 
+// The drawer's logo, the rounded square, at a size browsers scale down well for tabs and bookmarks.
+const faviconSide = 64;
+
+/**
+ * The tab's icon: the logo as a file of the export, named by its content, linked from the head at
+ * the address prefix the bundle's own script has (so it holds under a base path too).
+ */
+function withFavicon(html: string, outputDir: string): string {
+  const script = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);
+  if (!script) throw new Error('the exported index.html loads no bundle from _expo/static/js');
+  const icon = PNG.sync.write(drawLogo(faviconSide, 'rounded'));
+  const name = `favicon-${createHash('sha256').update(icon).digest('hex').slice(0, 16)}.png`;
+  writeFileSync(path.join(outputDir, name), icon);
+  const headEnd = html.indexOf('</head>');
+  if (headEnd < 0) throw new Error('the exported index.html has no </head>');
+  const link = `  <link rel="icon" type="image/png" sizes="${faviconSide}x${faviconSide}" href="${script[1]}/${name}" />\n  `;
+  return html.slice(0, headEnd) + link + html.slice(headEnd);
+}
+
 /**
  * Metro keeps its transform cache under the temporary folder, and a cached module does not notice
  * that the catalog addresses it inlined came from other settings. Each export therefore gets a
@@ -163,7 +185,7 @@ export function relocatePackageAssets(outputDir: string) {
 
 /**
  * The web export, its index.html carrying the security policy for the settings it was built with
- * and the launch screen, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
+ * the launch screen and the favicon, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
  * export starts with that path (Expo's baseUrl); the policy names origins only, so it holds there.
  */
 export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
@@ -171,7 +193,10 @@ export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
   relocatePackageAssets(request.outputDir);
   const page = path.join(request.outputDir, 'index.html');
   const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
-  const html = withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir);
+  const html = withFavicon(
+    withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir),
+    request.outputDir,
+  );
   writeFileSync(page, withSecurityMeta(html, policy));
 }
 

@@ -9,12 +9,21 @@ const origin = (port: number) => `http://127.0.0.1:${port}`;
 /** Where the suite's build sends feedback. */
 export const feedbackAddress = 'app-feedback@orbisel.test';
 
-/** The static web export of the app, built against the catalog on the two loopback ports. */
-export function buildWebExport(outputDir: string, apiPort: number, portalPort: number): Promise<void> {
+/**
+ * The static web export of the app, built against the catalog on the two loopback ports, with any
+ * further build settings.
+ */
+export function buildWebExport(
+  outputDir: string,
+  apiPort: number,
+  portalPort: number,
+  extraEnv: Readonly<Record<string, string>> = {},
+): Promise<void> {
   return exportWeb({
     projectRoot: repositoryRoot,
     outputDir,
     env: {
+      ...extraEnv,
       CATALOG_API_BASE_ADDRESS: origin(apiPort),
       CATALOG_WEB_PORTAL_ADDRESS: `${origin(portalPort)}/`,
       // Feedback then leaves as a mailto: address, which the browser hands to its mail program.

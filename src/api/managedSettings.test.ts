@@ -1,5 +1,5 @@
 import { readBuildSettings } from '../../scripts/buildSettings';
-import { effectiveSettings, type ManagedValues } from './managedSettings';
+import { effectiveSettings, managedFeedback, refusedKeysText, type ManagedValues } from './managedSettings';
 
 const build = {
   apiBaseAddress: 'https://catalog-api.example.com',
@@ -44,7 +44,10 @@ describe('effectiveSettings', () => {
     };
     expect(effectiveSettings(build, managed)).toEqual({
       settings: { ...build, webPortalAddress: 'https://apps.example.org/' },
-      refused: ['apiBaseAddress', 'publicAccessKey'],
+      refused: [
+        { key: 'apiBaseAddress', reason: 'invalid' },
+        { key: 'publicAccessKey', reason: 'invalid' },
+      ],
     });
   });
 
@@ -63,8 +66,50 @@ describe('effectiveSettings', () => {
     'apps.example.org',
     'https://',
   ])('refuses the address %p', (address) => {
-    expect(effectiveSettings(build, { apiBaseAddress: address }).refused).toEqual(['apiBaseAddress']);
-    expect(effectiveSettings(build, { webPortalAddress: address }).refused).toEqual(['webPortalAddress']);
+    expect(effectiveSettings(build, { apiBaseAddress: address }).refused).toEqual([
+      { key: 'apiBaseAddress', reason: 'invalid' },
+    ]);
+    expect(effectiveSettings(build, { webPortalAddress: address }).refused).toEqual([
+      { key: 'webPortalAddress', reason: 'invalid' },
+    ]);
+  });
+
+  // This device names no company catalog, in whatever form the address spells it.
+  test.each([
+    'https://localhost',
+    'https://LOCALHOST:8443/',
+    'https://catalog.localhost',
+    'https://127.0.0.1:8410',
+    'https://127.8.9.10',
+    'https://127.1',
+    'https://0x7f.0.0.1',
+    'https://2130706433',
+    'https://0.0.0.0',
+    'https://0.1.2.3',
+  ])('refuses %p as an address of this device', (address) => {
+    const { settings, refused } = effectiveSettings(build, {
+      apiBaseAddress: address,
+      webPortalAddress: address,
+    });
+    expect(refused).toEqual([
+      { key: 'apiBaseAddress', reason: 'thisDevice' },
+      { key: 'webPortalAddress', reason: 'thisDevice' },
+    ]);
+    expect(settings).toEqual(build);
+  });
+
+  test('where the build trusts the company CAs for some hosts only, an address elsewhere is refused', () => {
+    const policy = { trustedHosts: ['catalog-api.example.com', 'catalog.example.com', 'apps.example.org'] };
+    const managed = {
+      apiBaseAddress: 'https://APPS.example.org:8443',
+      webPortalAddress: 'https://elsewhere.example.net/',
+    };
+    expect(effectiveSettings(build, managed, policy)).toEqual({
+      settings: { ...build, apiBaseAddress: 'https://apps.example.org:8443' },
+      refused: [{ key: 'webPortalAddress', reason: 'untrustedHost' }],
+    });
+    // Without such a list every host gets the same trust.
+    expect(effectiveSettings(build, managed).refused).toEqual([]);
   });
 
   test.each([
@@ -73,7 +118,9 @@ describe('effectiveSettings', () => {
     '{A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D}',
     'A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5',
   ])('refuses the key %p, as the build does', (key) => {
-    expect(effectiveSettings(build, { publicAccessKey: key }).refused).toEqual(['publicAccessKey']);
+    expect(effectiveSettings(build, { publicAccessKey: key }).refused).toEqual([
+      { key: 'publicAccessKey', reason: 'invalid' },
+    ]);
     expect(() => readBuildSettings({ CATALOG_PUBLIC_ACCESS_KEY: key })).toThrow();
   });
 
@@ -95,4 +142,26 @@ describe('effectiveSettings', () => {
       ]);
     },
   );
+});
+
+describe('what the line and the device management are told', () => {
+  test('names every refused key with its reason; nothing once every value is used', () => {
+    const refused = effectiveSettings(
+      build,
+      {
+        apiBaseAddress: 'https://127.0.0.1:8410',
+        webPortalAddress: 'https://apps.example.org/',
+        publicAccessKey: 'x',
+      },
+      { trustedHosts: ['catalog-api.example.com'] },
+    ).refused;
+    expect(refusedKeysText(refused)).toBe('apiBaseAddress, webPortalAddress, publicAccessKey');
+    expect(managedFeedback(refused)).toEqual({
+      apiBaseAddress: 'refused: thisDevice',
+      webPortalAddress: 'refused: untrustedHost',
+      publicAccessKey: 'refused: invalid',
+    });
+    // An empty report clears the last one.
+    expect(managedFeedback(effectiveSettings(build, {}).refused)).toEqual({});
+  });
 });

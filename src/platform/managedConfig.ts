@@ -13,3 +13,17 @@ export function readManagedConfig(): ManagedValues | null {
     return null;
   }
 }
+
+/**
+ * Tells the device management which of its values the app could not use (iOS's managed app
+ * feedback); an empty report clears the last one. Nothing where the platform has no channel in
+ * this build (Android's keyed app states need a library this build does not link). Never fails:
+ * a report that cannot be written changes nothing for the person.
+ */
+export function reportManagedFeedback(feedback: Readonly<Record<string, string>>): void {
+  try {
+    ManagedConfigModule?.reportFeedback?.({ ...feedback });
+  } catch {
+    // The notice on screen still says it.
+  }
+}

@@ -1,6 +1,16 @@
+import Constants from 'expo-constants';
+
 import type { ManagedValues } from './managedConfigTypes';
 
-/** The web build has no device management: the build's settings hold. */
+/**
+ * The web build has no device management: the build's settings hold, unless a development build
+ * was given managed values to try in a browser (CATALOG_WEB_MANAGED_VALUES); they are checked as
+ * a phone checks an administrator's.
+ */
 export function readManagedConfig(): ManagedValues | null {
-  return null;
+  const values: unknown = Constants.expoConfig?.extra?.webManagedValues;
+  return values !== null && typeof values === 'object' ? (values as ManagedValues) : null;
 }
+
+/** Nothing to report to: the web build has no device management. */
+export function reportManagedFeedback(_feedback: Readonly<Record<string, string>>): void {}

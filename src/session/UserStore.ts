@@ -5,6 +5,7 @@ import { parseJson } from '../api/jsonKinds';
 import { httpGet } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 import { appUserFromJson, isHeaderToken, type AppUser } from './AppUser';
+import { recordSessionCatalog, sessionBelongsToCatalog } from './sessionCatalog';
 
 export const userStoreKey = 'app_user';
 
@@ -54,8 +55,11 @@ async function isSignedIn(): Promise<boolean> {
   return (await readUser()) !== null;
 }
 
+/** The stored token, or none when nobody is signed in or the session belongs to another catalog. */
 async function readToken(): Promise<string | null> {
-  return (await readUser())?.token ?? null;
+  const token = (await readUser())?.token ?? null;
+  if (token === null) return null;
+  return (await sessionBelongsToCatalog()) ? token : null;
 }
 
 async function readIamId(): Promise<string | null> {
@@ -105,6 +109,7 @@ const told = (key: string, value: string | null) => {
 export const UserStore = {
   writeEntry: async (key: string, value: string): Promise<void> => {
     await secureStore().write(key, value);
+    if (key === userStoreKey) await recordSessionCatalog();
     told(key, value);
   },
   deleteEntry: async (key: string): Promise<void> => {

@@ -8,11 +8,12 @@
 //   everything kept for it.
 // A failure of either store leaves the session as it is: the start goes on.
 import type { KeyValueStore } from '../platform/secureStore';
+import { catalogAddressKey } from './sessionCatalog';
 import { userStoreKey } from './UserStore';
 
 /** Keys of the app's own storage that nothing else removes (not even the kept catalog). */
 export const installMarkerKey = 'orbisel.installMarker';
-export const catalogAddressKey = 'orbisel.catalogAddress';
+export { catalogAddressKey };
 
 export interface StartStores {
   /** The app's own storage, removed with the app. */

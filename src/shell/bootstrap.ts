@@ -1,16 +1,32 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { effectiveSettings, noteRefusedManagedSettings } from '../api/managedSettings';
+import {
+  effectiveSettings,
+  type ManagedPolicy,
+  managedFeedback,
+  noteRefusedManagedSettings,
+} from '../api/managedSettings';
 import { setPlatformType } from '../catalog/platformType';
 import { clearAllKept } from '../state/keptCatalog';
 import { installSettings, type Settings } from '../api/settings';
 import { appStorage } from '../platform/appStorage';
-import { readManagedConfig } from '../platform/managedConfig';
+import { readManagedConfig, reportManagedFeedback } from '../platform/managedConfig';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import { installSecureStore } from '../platform/secureStore';
 import { afterStartChecks, onCatalogAddressChanged, runStartChecks } from '../session/installMarker';
+import { installSessionCatalogStore } from '../session/sessionCatalog';
 import { holdPageInPlace } from '../platform/pageBehaviour';
+
+/**
+ * Android trusts the company's CAs only for the hosts its network security config lists (the
+ * build's catalog and CATALOG_MANAGED_HOSTS): a managed address elsewhere would fail every TLS
+ * check, so it is refused and named instead. iOS trusts what a management profile installs.
+ */
+function managedPolicy(): ManagedPolicy {
+  const trustedHosts = Constants.expoConfig?.extra?.companyTrustHosts as string[] | undefined;
+  return Platform.OS === 'android' && Array.isArray(trustedHosts) ? { trustedHosts } : {};
+}
 
 /**
  * Binds the plain-TypeScript layers to this build and platform: the build's settings under those
@@ -23,9 +39,10 @@ export function bootstrap(): void {
   if (!build?.apiBaseAddress || !build.webPortalAddress || !build.publicAccessKey) {
     throw new Error('This build has no catalog settings (see app.config.ts)');
   }
-  const { settings, refused } = effectiveSettings(build, readManagedConfig());
+  const { settings, refused } = effectiveSettings(build, readManagedConfig(), managedPolicy());
   installSettings(settings);
   noteRefusedManagedSettings(refused);
+  reportManagedFeedback(managedFeedback(refused));
   setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
   // A new catalog address leaves nothing of the old catalog on screen, the visitors' lists included.
   onCatalogAddressChanged(clearAllKept);
@@ -35,5 +52,7 @@ export function bootstrap(): void {
       reinstall: Platform.OS !== 'web',
     });
   installSecureStore(afterStartChecks(secureStoreBackend, checks));
+  // The token goes only to the catalog its session was signed in to.
+  installSessionCatalogStore(appStorage);
   holdPageInPlace();
 }

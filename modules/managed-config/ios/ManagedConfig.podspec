@@ -1,7 +1,7 @@
 Pod::Spec.new do |s|
   s.name           = 'ManagedConfig'
   s.version        = '1.0.0'
-  s.summary        = 'Reads the managed app configuration once at start'
+  s.summary        = 'Reads the managed app configuration once at start and reports what it could not use'
   s.description    = 'Reads the managed app configuration (com.apple.configuration.managed) for the app'
   s.license        = 'UNLICENSED'
   s.author         = 'Orbisel'
@@ -14,6 +14,8 @@ Pod::Spec.new do |s|
   s.dependency 'ExpoModulesCore'
 
   s.source_files = '**/*.{h,m,swift}'
+  # Its own required reason: the managed app configuration and feedback in UserDefaults.
+  s.resource_bundles = { 'ManagedConfig_privacy' => ['PrivacyInfo.xcprivacy'] }
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule'

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { signOut } from '../../frame/signOut';
 import { AppDrawerHeader } from './AppDrawerHeader';
+import { DrawerManagedNotice } from './DrawerManagedNotice';
 import { minTouchTarget } from '../../ui/touchTarget';
 import { TouchReach } from '../../ui/TouchReach';
 import { useLargeText } from '../../ui/measure';
@@ -118,6 +119,7 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
     >
       <ScrollView style={styles.upper}>
         <AppDrawerHeader />
+        <DrawerManagedNotice />
         {entries.map((entry, index) => {
           const { slop, drawnTall } = reachOf(index, entries.length);
           return (

@@ -366,13 +366,20 @@ describe('LoginScreen community access', () => {
 describe("LoginScreen and the company's settings", () => {
   afterEach(() => noteRefusedManagedSettings([]));
 
-  test('one line says that a setting of the device management could not be used', async () => {
+  test('one line names the settings of the device management that could not be used', async () => {
     await showLogin();
     expect(screen.queryByTestId('login-managed-setting-refused')).toBeNull();
     screen.unmount();
 
-    noteRefusedManagedSettings(['apiBaseAddress', 'publicAccessKey']);
+    noteRefusedManagedSettings([
+      { key: 'apiBaseAddress', reason: 'untrustedHost' },
+      { key: 'publicAccessKey', reason: 'invalid' },
+    ]);
     await showLogin();
-    expect(screen.getAllByText(t('managedSettingRefusedText'))).toHaveLength(1);
+    expect(
+      screen.getAllByText(
+        t('managedSettingRefusedText', 'en', { settings: 'apiBaseAddress, publicAccessKey' }),
+      ),
+    ).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { AppLauncher } from '../../application_page/AppLauncher';
@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { ExternalAddressService } from '../../platform/externalAddress';
 import { InstalledAppService } from '../../platform/installedApps';
 import { AuthService } from '../../session/AuthService';
-import { managedSettingRefused } from '../../api/managedSettings';
+import { ManagedSettingNotice } from '../../frame/ManagedSettingNotice';
 import { closeLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { communityMessage, signInMessage, type BarMessage } from './loginMessages';
 import { useErrorBar } from '../../ui/useErrorBar';
@@ -196,12 +196,8 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
           label={l10n.text('communityAccessText')}
           onPress={() => void openCommunityApplication()}
         />
-        {managedSettingRefused() ? (
-          // A setting of the company's device management could not be used: one line says so.
-          <Text testID="login-managed-setting-refused" style={[styles.notice, { color: colors.textMedium }]}>
-            {l10n.text('managedSettingRefusedText')}
-          </Text>
-        ) : null}
+        {/* A setting of the company's device management could not be used: one line names it. */}
+        <ManagedSettingNotice testID="login-managed-setting-refused" style={styles.notice} />
       </ScrollView>
       {errorBar}
     </View>
@@ -250,5 +246,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginTop: 16,
   },
-  notice: { marginTop: 16, textAlign: 'center' },
+  notice: { marginTop: 16 },
 });
