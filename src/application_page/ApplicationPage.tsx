@@ -16,6 +16,7 @@ import { useScreenQuery } from '../state/useScreenQuery';
 import { applicationQuery } from '../state/resources/applicationQuery';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
+import { FavouriteAction, useKeptPage } from './FavouriteAction';
 import { descriptionParagraphs } from './descriptionParagraphs';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
@@ -44,6 +45,7 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
   // An app that has left the catalog has no page left to share.
   const gone = load.state.kind === 'failed' && load.state.failure === 'gone';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
+  useKeptPage({ id, item, app, gone, visitor });
 
   const footer = (
     <View
@@ -70,7 +72,14 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
     <ScreenFrame
       load={load}
       title={title}
-      actions={id === null || gone ? null : <ShareAction id={id} title={title} visitor={visitor} />}
+      actions={
+        id === null || gone ? null : (
+          <>
+            {visitor ? null : <FavouriteAction item={item} app={app} />}
+            <ShareAction id={id} title={title} visitor={visitor} />
+          </>
+        )
+      }
       footer={footer}
       style={{ backgroundColor: colors.page }}
       testID="application-page"

@@ -208,7 +208,9 @@ export function TileGrid<T>({
       onLayout={onLayout}
       contentContainerStyle={{ padding }}
       ItemSeparatorComponent={Separator}
-      getItemLayout={(_rows, index) => ({ length: rowLength, offset: padding + (header?.height ?? 0) + rowLength * index,
+      getItemLayout={(_rows, index) => ({
+        length: rowLength,
+        offset: padding + (header?.height ?? 0) + rowLength * index,
         index,
       })}
       initialNumToRender={6}

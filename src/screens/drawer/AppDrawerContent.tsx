@@ -66,7 +66,8 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
   const localizations = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const go = (route: '/categories' | '/applicationGridScreen') => closeThen(() => navigation.push(route));
+  const go = (route: '/categories' | '/applicationGridScreen' | '/favourites') =>
+    closeThen(() => navigation.push(route));
 
   return (
     <View
@@ -93,6 +94,15 @@ export function AppDrawerContent({ closeThen, firstEntry }: Props) {
           hitSlop={allAppsSlop}
           onPress={() => go('/applicationGridScreen')}
           testID="drawer-all-apps"
+        />
+        <Entry
+          icon="star"
+          label={localizations.text('favouritesText')}
+          dense
+          // Below All apps, it too grows into the empty space under it.
+          hitSlop={allAppsSlop}
+          onPress={() => go('/favourites')}
+          testID="drawer-favourites"
         />
       </ScrollView>
       <Divider />

@@ -5,8 +5,7 @@ import { keptAppsText, readKeptApps, type KeptApp } from './keptApps';
 
 /** A shelf's apps for one owner: not read from the device yet, or read. */
 export type ShelfState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly apps: readonly KeptApp[] };
+  { readonly status: 'loading' } | { readonly status: 'ready'; readonly apps: readonly KeptApp[] };
 
 const loading: ShelfState = { status: 'loading' };
 // Visitors keep nothing: their shelf is always empty.
@@ -66,6 +65,21 @@ export function createShelf(what: string, limit: number) {
       return shelves.get(ownerStorageKey(what, owner))?.state ?? loading;
     },
     load,
+    /** Reads the owner's list from the device again (another window of the browser may have changed it). */
+    reload(owner: Owner): Promise<void> {
+      if (owner.kind !== 'person') return Promise.resolve();
+      const key = ownerStorageKey(what, owner);
+      const shelf = shelfOf(key);
+      const at = generation;
+      return shelf.writing
+        .then(() => AsyncStorage.getItem(key))
+        .then((text) => {
+          if (at !== generation || shelves.get(key) !== shelf) return;
+          shelf.state = { status: 'ready', apps: readKeptApps(text, limit) };
+          tell();
+        })
+        .catch(() => undefined);
+    },
     /** Changes the owner's list once it is read; visitors' lists do not change. */
     async update(owner: Owner, change: (apps: readonly KeptApp[]) => readonly KeptApp[]): Promise<void> {
       if (owner.kind !== 'person') return;
@@ -89,7 +103,11 @@ export function createShelf(what: string, limit: number) {
       generation += 1;
       // Lists already shown are left empty, as the device now has them.
       for (const key of shelves.keys())
-        shelves.set(key, { state: { status: 'ready', apps: [] }, reading: Promise.resolve(), writing: Promise.resolve() });
+        shelves.set(key, {
+          state: { status: 'ready', apps: [] },
+          reading: Promise.resolve(),
+          writing: Promise.resolve(),
+        });
       tell();
       const prefix = featureStoragePrefix(what);
       const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));

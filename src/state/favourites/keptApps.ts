@@ -21,7 +21,10 @@ export interface KeptApp {
 
 /** The kept form of what a page or tile knows of an app; nothing without an id. */
 export function keptAppOf(
-  record: Pick<ApplicationItem | Application, 'id' | 'title' | 'icon' | 'category' | 'package_name' | 'ios_uri'>,
+  record: Pick<
+    ApplicationItem | Application,
+    'id' | 'title' | 'icon' | 'category' | 'package_name' | 'ios_uri'
+  >,
 ): KeptApp | undefined {
   if (record.id === null || !Number.isSafeInteger(record.id)) return undefined;
   return {

@@ -14,8 +14,9 @@ type Entry = Pick<ApplicationItem, 'package_name' | 'ios_uri'>;
 
 /** The schemes iOS lets the app ask about, as the build declared them (undefined: not known). */
 function declaredSchemes(): readonly string[] | undefined {
-  const schemes = (Constants.expoConfig?.ios?.infoPlist as { LSApplicationQueriesSchemes?: unknown } | undefined)
-    ?.LSApplicationQueriesSchemes;
+  const schemes = (
+    Constants.expoConfig?.ios?.infoPlist as { LSApplicationQueriesSchemes?: unknown } | undefined
+  )?.LSApplicationQueriesSchemes;
   return Array.isArray(schemes) ? schemes.filter((scheme) => typeof scheme === 'string') : undefined;
 }
 
@@ -108,7 +109,11 @@ export function isMarkedInstalled(entry: Entry): boolean {
  * answers come. Returns a number that changes with the answers, for memoized views.
  */
 export function useInstalledMarks(entries: readonly Entry[]): number {
-  const current = useSyncExternalStore(subscribe, () => version, () => version);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => version,
+  );
   useEffect(() => {
     for (const entry of entries) {
       const target = markTarget(entry);
