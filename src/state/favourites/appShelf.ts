@@ -98,6 +98,12 @@ export function createShelf(what: string, limit: number) {
         .catch(() => undefined);
       await shelf.writing;
     },
+    /** Forgets what was read, so that the next use reads the device again, as a new run does. */
+    dropMemory(): void {
+      generation += 1;
+      shelves.clear();
+      tell();
+    },
     /** Removes the lists of every owner, on the device and in memory. */
     async forgetAll(): Promise<void> {
       generation += 1;

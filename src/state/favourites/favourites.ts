@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { resolveOwner } from '../keptCatalog';
 import { forgetOnCatalogChange, type Owner } from '../owner';
 import { useCurrentOwner } from '../useCurrentOwner';
 import { createShelf, type AppShelf, type ShelfState } from './appShelf';
@@ -62,7 +63,9 @@ export function useShelf(shelf: AppShelf): { owner: Owner | undefined; state: Sh
     () => (owner ? shelf.snapshot(owner) : unknownOwner),
   );
   useEffect(() => {
+    // Opened before any screen asked who is signed in: ask now.
     if (owner) void shelf.load(owner);
+    else void resolveOwner();
   }, [shelf, owner]);
   return { owner, state };
 }
