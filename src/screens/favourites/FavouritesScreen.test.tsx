@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { noResult, result } from '../../api/outcome';
+import { noResult, result, type Outcome } from '../../api/outcome';
 import { CatalogService } from '../../catalog/CatalogService';
-import { makeCategory } from '../../catalog/records';
+import { makeCategory, type Application } from '../../catalog/records';
 import { installSecureStore, memoryStore } from '../../platform/secureStore';
 import { UserStore } from '../../session/UserStore';
 import { favouriteShelf, recentShelf, toggleFavourite } from '../../state/favourites/favourites';
@@ -74,10 +74,10 @@ describe('the star on the application page', () => {
   });
 
   test.each([
-    ['an app that left the catalog', 'ApplicationPage' as const, async () => noResult(404)],
-    ['a visitor page', 'PublicApplicationPage' as const, async () => result(makeApplication())],
+    ['an app that left the catalog', 'ApplicationPage' as const, noResult(404)],
+    ['a visitor page', 'PublicApplicationPage' as const, result(makeApplication())],
   ])('is not offered on %s', async (_case, page, answer) => {
-    jest.spyOn(CatalogService, 'getApplication').mockImplementation(answer);
+    jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(answer as Outcome<Application>);
     renderApp({ routes: [{ name: '/home' }, { name: page, params: { id: 7, item: mailItem } }] });
     await waitFor(() => expect(CatalogService.getApplication).toHaveBeenCalled());
     await screen.findByTestId(page === 'ApplicationPage' ? 'gone' : 'application-body');
