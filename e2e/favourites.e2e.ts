@@ -7,7 +7,9 @@ const suite = setUpSuite();
 
 const john = sampleAccounts.find((account) => account.userName !== maria.userName)!;
 const gridTiles = '[data-testid="ApplicationGridScreen"] [data-testid="application-tile"]';
-const favouriteTitles = '[data-testid="favourites-grid"] [data-testid="tile-title"]';
+const favouriteTitles =
+  '[data-testid="favourites-grid"] [data-testid="tile-grid-row"] [data-testid="tile-title"]';
+const recentTitles = '[data-testid="recent-row"] [data-testid="tile-title"]';
 
 /** Opens the page of the grid's nth tile, stars it and goes back; answers the tile's title. */
 async function markNth(app: AppDriver, index: number): Promise<string> {
@@ -47,6 +49,8 @@ describe('favourites', () => {
       await openFavourites(app);
       await app.page.locator(favouriteTitles).first().waitFor();
       expect(await shownTitles(app)).toEqual([second, first]);
+      // The pages opened last are at hand above them.
+      expect(await app.page.locator(`${recentTitles}:visible`).allTextContents()).toEqual([second, first]);
       // Nothing is installed in a browser: no tile carries the mark.
       expect(await app.page.getByLabel(app.text('installedLabel')).count()).toBe(0);
       expect(await app.accessibilityViolations()).toEqual([]);
@@ -70,7 +74,8 @@ describe('favourites', () => {
       await openFavourites(app);
       await app.waitForPath('/favourites');
       await app.page.goBack();
-      await app.waitForPath('/home');
+      await app.shown('home-content').waitFor();
+      expect(await app.shown('FavouritesScreen').count()).toBe(0);
       await app.page.goForward();
       await app.shown('FavouritesScreen').waitFor();
       await app.page.reload();
