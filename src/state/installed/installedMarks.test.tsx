@@ -1,7 +1,7 @@
 // The installed mark on the tiles and cards of every list: asked after the list is drawn, only for
 // entries this platform can ask about, and asked again when the app comes back to the front.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { result } from '../../api/outcome';
 import { CatalogService } from '../../catalog/CatalogService';
@@ -29,7 +29,13 @@ jest.mock('../../platform/installedApps', () => ({
 }));
 
 const byUri = jest.mocked(InstalledAppService.queryInstalledByUri);
+const byPackage = jest.mocked(InstalledAppService.queryInstalledByPackage);
+// Package names on Android, URIs on iOS.
 let installed: Set<string>;
+const android = Platform.OS === 'android';
+const mailTarget = android ? 'com.orbisel.1' : 'orbmail://';
+const chatTarget = android ? 'com.orbisel.2' : 'orbchat://';
+const asked = () => (android ? byPackage : byUri).mock.calls.map(([target]) => target).sort();
 
 const app = (id: number, title: string, ios_uri: string | null) =>
   makeApplicationItem({
@@ -56,12 +62,14 @@ const comeBack = () =>
 beforeAll(installTestSettings);
 beforeEach(() => {
   resetInstalledMarks();
-  installed = new Set(['orbmail://', 'orbnotes://']);
-  byUri.mockReset();
-  byUri.mockImplementation(async (uri) => {
-    if (!installed.has(uri)) throw new Error('not installed');
-    return { uri };
-  });
+  installed = new Set(['orbmail://', 'orbnotes://', 'com.orbisel.1']);
+  for (const query of [byUri, byPackage]) {
+    query.mockReset();
+    query.mockImplementation(async (target) => {
+      if (!installed.has(target)) throw new Error('not installed');
+      return { target };
+    });
+  }
   activity = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     activity.push(listener);
@@ -84,7 +92,10 @@ describe('installed marks', () => {
     expect(await screen.findByText('Mail')).toBeTruthy();
     expect(await screen.findByLabelText(t('installedLabel'))).toBeTruthy();
     expect(['Mail', 'Chat', 'Wiki', 'Notes'].map(marked)).toEqual([true, false, false, false]);
-    expect(byUri.mock.calls.map(([uri]) => uri).sort()).toEqual(['orbchat://', 'orbmail://']);
+    // iOS asks only about the schemes the build declares; Android sees every launchable package.
+    expect(asked()).toEqual(
+      android ? ['com.orbisel.1', 'com.orbisel.2', 'com.orbisel.4'] : ['orbchat://', 'orbmail://'],
+    );
   });
 
   test('coming back to the front asks again: an app installed meanwhile gets its mark', async () => {
@@ -93,8 +104,8 @@ describe('installed marks', () => {
     await screen.findByLabelText(t('installedLabel'));
     expect(marked('Chat')).toBe(false);
 
-    installed.add('orbchat://');
-    installed.delete('orbmail://');
+    installed.add(chatTarget);
+    installed.delete(mailTarget);
     await comeBack();
     expect(['Mail', 'Chat'].map(marked)).toEqual([false, true]);
   });
@@ -108,6 +119,6 @@ describe('installed marks', () => {
     expect(open).toHaveLength(1);
     expect(within(open[0]).getByText(t('openText'))).toBeTruthy();
     fireEvent.press(open[0]);
-    expect(InstalledAppService.launchInstalled).toHaveBeenCalledWith('orbmail://');
+    expect(InstalledAppService.launchInstalled).toHaveBeenCalledWith(mailTarget);
   });
 });
