@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { Application, ApplicationItem } from '../catalog/records';
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -31,7 +31,7 @@ export function useKeptPage({ id, item, app, gone, visitor }: Page) {
   const owner = useCurrentOwner();
   const person = !visitor && owner?.kind === 'person' ? owner : undefined;
   const opened = useRef(false);
-  const kept = app ? keptAppOf(app) : item ? keptAppOf(item) : undefined;
+  const kept = useKept(item, app);
   useEffect(() => {
     if (!person || id === null) return;
     if (gone) void notePage(person, id, 'gone');
@@ -40,9 +40,12 @@ export function useKeptPage({ id, item, app, gone, visitor }: Page) {
       opened.current = true;
       void noteOpened(person, kept);
     }
-    // `kept` is made anew each render; what it holds follows from app and item.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [person, id, gone, app, item]);
+  }, [person, id, gone, app, kept]);
+}
+
+/** The kept form of the page's app: the full record once it is there, the tile's before. */
+function useKept(item: ApplicationItem | undefined, app: Application | undefined) {
+  return useMemo(() => (app ? keptAppOf(app) : item ? keptAppOf(item) : undefined), [item, app]);
 }
 
 /** The title bar's star: marks the app as a favourite of the person signed in, or unmarks it. */
@@ -55,7 +58,7 @@ export function FavouriteAction({
 }) {
   const l10n = useAppLocalizations();
   const { owner, state } = useShelf(favouriteShelf);
-  const kept = app ? keptAppOf(app) : item ? keptAppOf(item) : undefined;
+  const kept = useKept(item, app);
   if (owner?.kind !== 'person' || state.status !== 'ready' || !kept) return null;
   const marked = state.apps.some((app) => app.id === kept.id);
   return (

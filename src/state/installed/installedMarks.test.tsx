@@ -112,7 +112,9 @@ describe('installed marks', () => {
 
   test('a card of an installed app is marked and offers Open, which starts the app', async () => {
     jest.spyOn(CatalogService, 'getCategoryApplications').mockResolvedValue(result(items));
-    renderApp({ routes: [{ name: '/home' }, { name: 'CategoryApplications', params: { category: games } }] });
+    const { stack } = renderApp({
+      routes: [{ name: '/home' }, { name: 'CategoryApplications', params: { category: games } }],
+    });
     await screen.findByLabelText(t('installedLabel'));
     expect(['Mail', 'Chat', 'Wiki'].map(marked)).toEqual([true, false, false]);
     const open = screen.getAllByTestId('card-launch');
@@ -120,5 +122,7 @@ describe('installed marks', () => {
     expect(within(open[0]).getByText(t('openText'))).toBeTruthy();
     fireEvent.press(open[0]);
     expect(InstalledAppService.launchInstalled).toHaveBeenCalledWith(mailTarget);
+    // Open starts the app; the app's page stays closed.
+    expect(stack()).toEqual(['/home', 'CategoryApplications']);
   });
 });

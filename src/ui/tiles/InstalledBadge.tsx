@@ -10,7 +10,7 @@ export function InstalledBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View
       style={[styles.badge, style]}
-      accessible
+      // Not a stop of its own: the tile or card it sits on reads its label with the title.
       accessibilityRole="image"
       accessibilityLabel={label}
       testID="installed-badge"
