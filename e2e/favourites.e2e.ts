@@ -51,6 +51,7 @@ describe('favourites', () => {
       expect(await shownTitles(app)).toEqual([second, first]);
       // The pages opened last are at hand above them.
       expect(await app.page.locator(`${recentTitles}:visible`).allTextContents()).toEqual([second, first]);
+      await app.capture('favourites');
       // Nothing is installed in a browser: no tile carries the mark.
       expect(await app.page.getByLabel(app.text('installedLabel')).count()).toBe(0);
       expect(await app.accessibilityViolations()).toEqual([]);

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { ApplicationItem } from '../../catalog/records';
 import { useAppLocalizations } from '../../localization/LocalizationContext';
@@ -28,6 +28,8 @@ export function RecentRow({ items }: { items: readonly ApplicationItem[] }) {
           </View>
         ))}
       </ScrollView>
+      {/* Sets the row apart from the favourites under it. */}
+      <Divider style={styles.divider} />
     </View>
   );
 }
@@ -37,4 +39,5 @@ const styles = StyleSheet.create({
   heading: { height: 40, lineHeight: 40, fontSize: 16, fontWeight: '500' },
   row: { gap: 10 },
   cell: { width: side, height: side },
+  divider: { marginTop: 'auto' },
 });
