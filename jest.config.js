@@ -21,6 +21,7 @@ const androidScreenTests = [
   'platform/externalAddress.test.ts',
   'screens/login/LoginScreen.test.tsx',
   'screens/drawer/AppDrawer.test.tsx',
+  'state/installed/installedMarks.test.tsx',
   'shell/backAction.test.tsx',
 ];
 

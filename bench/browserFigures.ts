@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { signInFromNode, type StoredUser } from '../e2e/support/sessions';
 import type { Sandbox } from '../sandbox';
 import { atMost, exactly, type Figure } from './figures';
+import { favouritesScale } from './favouritesScale';
 import { openHome, type HomeSample } from './homeScale';
 import { measureIdleCost } from './idleCost';
 import { openAllApplications, type ListSample } from './listScale';
@@ -190,6 +191,7 @@ export async function browserFigures(setting: BrowserSetting): Promise<Figure[]>
     ...(await listScale(setting)),
     ...(await searchScale(setting)),
     ...(await homeScale(setting)),
+    ...(await favouritesScale(setting.browser, setting.appOrigin, user)),
     ...(await requests(setting, user, userName)),
     ...(await failingScreen(setting, user)),
     ...(await idleCost(setting, user)),

@@ -1,7 +1,7 @@
 import { isAndroid } from '../catalog/platformType';
 import type { Application } from '../catalog/records';
 import type { AppLocalizations, CatalogKey } from '../localization/AppLocalizations';
-import { InstalledAppService } from '../platform/installedApps';
+import { queryInstalled } from '../state/installed/installedCheck';
 
 /** The `app_type` of a web application; every other value (or none) is a device application. */
 export const webApplicationType = 0;
@@ -41,17 +41,11 @@ function platformTargets(application: DeviceAddresses): PlatformTargets {
  * of the query counts as not installed; nothing is thrown.
  */
 async function isInstalled(packageName: string, iosUri: string): Promise<boolean> {
-  try {
-    const answer = isAndroid()
-      ? await InstalledAppService.queryInstalledByPackage(packageName)
-      : await InstalledAppService.queryInstalledByUri(iosUri);
-    // The app's one log line: what the phone said about the installed application.
-    // eslint-disable-next-line no-console
-    console.log('Installed app query answered', answer);
-    return true;
-  } catch {
-    return false;
-  }
+  const query = await queryInstalled(packageName, iosUri);
+  // The app's one log line: what the phone said about the installed application.
+  // eslint-disable-next-line no-console
+  if (query.installed) console.log('Installed app query answered', query.answer);
+  return query.installed;
 }
 
 function catalogText(localizations: AppLocalizations, key: CatalogKey): string {

@@ -16,6 +16,7 @@ import { useScreenQuery } from '../state/useScreenQuery';
 import { applicationQuery } from '../state/resources/applicationQuery';
 import { OpenAppButton } from './OpenAppButton';
 import { ShareAction } from './ShareAction';
+import { FavouriteAction, useKeptPage } from './FavouriteAction';
 import { descriptionParagraphs } from './descriptionParagraphs';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
@@ -48,6 +49,7 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
   // Nor is there anything to share for someone whose session has ended.
   const shareable = id !== null && !gone && failure !== 'sessionEnded';
   const feedbackItem = item ?? makeApplicationItem({ id, title: app?.title ?? null });
+  useKeptPage({ id, item, app, gone, visitor });
 
   const footer = (
     <View
@@ -74,7 +76,14 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
     <ScreenFrame
       load={load}
       title={title}
-      actions={shareable ? <ShareAction id={id} title={title} visitor={visitor} /> : null}
+      actions={
+        shareable ? (
+          <>
+            {visitor ? null : <FavouriteAction item={item} app={app} />}
+            <ShareAction id={id} title={title} visitor={visitor} />
+          </>
+        ) : null
+      }
       footer={footer}
       style={{ backgroundColor: colors.page }}
       testID="application-page"

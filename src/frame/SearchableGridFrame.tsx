@@ -13,6 +13,7 @@ import { matchingItems, searchIndex, type SearchIndex } from '../ui/searchMatche
 import { TileGrid } from '../ui/TileGrid';
 import { useOpenApplication } from '../navigation/tileNavigation';
 import type { ScreenLoad } from '../state/useScreenQuery';
+import { isMarkedInstalled, useInstalledMarks } from '../state/installed/installedMarks';
 import { useSearch, type Search } from '../ui/useSearch';
 
 interface Props {
@@ -25,6 +26,10 @@ interface Props {
   emptyText: CatalogKey;
   /** The visitors' list: its tiles open the visitor's page. */
   visitor: boolean;
+  /** Above the first row while no search is open. */
+  header?: { readonly element: ReactElement; readonly height: number };
+  /** Draws a cell other than the plain tile. */
+  cell?: (item: ApplicationItem) => ReactElement | undefined;
   testID?: string;
 }
 
@@ -45,9 +50,24 @@ function indexOf(items: readonly ApplicationItem[]): SearchIndex {
  * A tile grid with the screen's search field above it while the search is open. The list is
  * filtered where it is, without a request.
  */
-function SearchableTileGrid({ search, items, emptyText, visitor, ...grid }: Props) {
+function SearchableTileGrid({ search, items, emptyText, visitor, header, ...grid }: Props) {
   const l10n = useAppLocalizations();
   const openApplication = useOpenApplication({ visitor });
+  // The marks come after the tiles: the grid never waits for the phone's answers.
+  const marks = useInstalledMarks(items);
+  // Under a header the empty list's line follows it.
+  const shownHeader =
+    header && !search.open
+      ? {
+          height: header.height,
+          element: (
+            <>
+              {header.element}
+              {items.length === 0 ? <EmptyList text={l10n.text(emptyText)} /> : null}
+            </>
+          ),
+        }
+      : undefined;
   const shown = useMemo(
     () => (search.open ? matchingItems(indexOf(items), search.query) : items),
     [search.open, search.query, items],
@@ -62,8 +82,15 @@ function SearchableTileGrid({ search, items, emptyText, visitor, ...grid }: Prop
           {l10n.text('noMatchText')}
         </Text>
       ) : null}
-      {items.length === 0 ? <EmptyList text={l10n.text(emptyText)} /> : null}
-      <TileGrid items={shown} onOpen={openApplication} {...grid} />
+      {items.length === 0 && !shownHeader ? <EmptyList text={l10n.text(emptyText)} /> : null}
+      <TileGrid
+        items={shown}
+        onOpen={openApplication}
+        installed={isMarkedInstalled}
+        marks={marks}
+        header={shownHeader}
+        {...grid}
+      />
     </View>
   );
 }
@@ -94,6 +121,10 @@ interface FrameProps {
   emptyText: CatalogKey;
   /** The visitors' list: its tiles open the visitor's page. */
   visitor?: boolean;
+  /** Above the first row while no search is open. */
+  header?: { readonly element: ReactElement; readonly height: number };
+  /** Draws a cell other than the plain tile. */
+  cell?: (item: ApplicationItem) => ReactElement | undefined;
   testID: string;
   gridTestID: string;
 }
@@ -107,6 +138,8 @@ export function SearchableGridFrame({
   gap,
   emptyText,
   visitor = false,
+  header,
+  cell,
   testID,
   gridTestID,
 }: FrameProps) {
@@ -131,6 +164,8 @@ export function SearchableGridFrame({
           gap={gap}
           emptyText={emptyText}
           visitor={visitor}
+          header={header}
+          cell={cell}
           padding={10}
           refreshControl={refreshControl}
           testID={gridTestID}

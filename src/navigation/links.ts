@@ -9,14 +9,19 @@ import { webBasePath, withBasePath } from './webBasePath';
 const appScheme = 'orbisel';
 
 /** The named routes that show catalog data, so a link to them waits for the start gate. */
-type SessionRoute = '/home' | '/categories' | '/applicationGridScreen';
+type SessionRoute = '/home' | '/categories' | '/applicationGridScreen' | '/favourites';
 
 /** Where an address leads once the start gate has let the person in. */
 export type LinkTarget =
   | { readonly kind: 'route'; readonly route: SessionRoute }
   | { readonly kind: 'application'; readonly id: number };
 
-const sessionRoutes: readonly SessionRoute[] = ['/home', '/categories', '/applicationGridScreen'];
+const sessionRoutes: readonly SessionRoute[] = [
+  '/home',
+  '/categories',
+  '/applicationGridScreen',
+  '/favourites',
+];
 
 // Catalog ids are decimal integers; anything else, signs and blanks included, leads nowhere.
 const applicationPathPattern = /^\/application\/([0-9]{1,15})$/;

@@ -1,7 +1,7 @@
 import type { ApplicationItem, Category } from '../catalog/records';
 import type { LinkTarget } from './links';
 
-// Every screen lives on the one root stack: the seven named routes, the two detail pages pushed
+// Every screen lives on the one root stack: the named routes, the two detail pages pushed
 // with a record, and the modal dialogs. "/" holds the target of a link until the start gate knows
 // whether a session lets it open.
 export type RootStackParamList = {
@@ -12,6 +12,7 @@ export type RootStackParamList = {
   '/categories': undefined;
   '/publicApplications': undefined;
   '/applicationGridScreen': undefined;
+  '/favourites': undefined;
   /** From a tile, with its item; from a link, only the id. */
   ApplicationPage: { id: number | null; item?: ApplicationItem };
   /** A visitor's application page: an address of its own that opens without a session. */
@@ -24,7 +25,14 @@ export type RootStackParamList = {
 };
 
 export type NamedRoute =
-  '/' | '/login' | '/home' | '/webApp' | '/categories' | '/publicApplications' | '/applicationGridScreen';
+  | '/'
+  | '/login'
+  | '/home'
+  | '/webApp'
+  | '/categories'
+  | '/publicApplications'
+  | '/applicationGridScreen'
+  | '/favourites';
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/',
@@ -34,4 +42,5 @@ export const namedRoutes: readonly NamedRoute[] = [
   '/categories',
   '/publicApplications',
   '/applicationGridScreen',
+  '/favourites',
 ];

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ApplicationGridScreen } from '../screens/browse/ApplicationGridScreen';
 import { CategoriesScreen } from '../screens/browse/CategoriesScreen';
+import { FavouritesScreen } from '../screens/favourites/FavouritesScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { PublicApplicationsScreen } from '../application_page/visitors/PublicApplicationsScreen';
@@ -22,4 +23,5 @@ export const appRoutes: readonly (readonly [NamedRoute, () => ComponentType])[] 
   ['/categories', () => CategoriesScreen],
   ['/publicApplications', () => PublicApplicationsScreen],
   ['/applicationGridScreen', () => ApplicationGridScreen],
+  ['/favourites', () => FavouritesScreen],
 ];

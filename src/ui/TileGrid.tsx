@@ -38,6 +38,14 @@ interface GridProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** A tile was pressed. */
   onOpen: (item: ApplicationItem) => void;
+  /** Whether the phone said a tile's app is installed (checked after the grid is drawn). */
+  installed?: (item: ApplicationItem) => boolean;
+  /** Changes when the answers of `installed` do, so the built rows draw again. */
+  marks?: unknown;
+  /** Draws a cell other than the plain tile (undefined: the plain tile). */
+  cell?: (item: ApplicationItem) => ReactElement | undefined;
+  /** Scrolls with the grid, above its first row, at the height given. */
+  header?: { readonly element: ReactElement; readonly height: number };
   testID?: string;
 }
 
@@ -111,6 +119,10 @@ export function TileGrid<T>({
   boxHeight,
   refreshControl,
   onOpen,
+  installed,
+  marks,
+  cell,
+  header,
   testID,
 }: Props<T>) {
   // Without `tile` the entries are the records themselves (the first overload).
@@ -140,7 +152,7 @@ export function TileGrid<T>({
     <View style={[styles.row, { gap }]} testID="tile-grid-row">
       {row.map(itemOf).map((item, column) => (
         <View key={keyOf(item, rowIndex * columns + column)} style={{ width: side, height: side }}>
-          <ApplicationTile item={item} onOpen={onOpen} />
+          {cell?.(item) ?? <ApplicationTile item={item} onOpen={onOpen} installed={installed?.(item)} />}
         </View>
       ))}
     </View>
@@ -191,10 +203,16 @@ export function TileGrid<T>({
       data={rows}
       keyExtractor={(row, rowIndex) => keyOf(itemOf(row[0]), rowIndex * columns)}
       renderItem={({ item, index }) => renderRow(item, index)}
+      extraData={marks}
+      ListHeaderComponent={header?.element}
       onLayout={onLayout}
       contentContainerStyle={{ padding }}
       ItemSeparatorComponent={Separator}
-      getItemLayout={(_rows, index) => ({ length: rowLength, offset: padding + rowLength * index, index })}
+      getItemLayout={(_rows, index) => ({
+        length: rowLength,
+        offset: padding + (header?.height ?? 0) + rowLength * index,
+        index,
+      })}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+import type { ReactElement } from 'react';
 import { Divider } from 'react-native-paper';
 
 import type { ApplicationItem, Category } from '../../catalog/records';
@@ -10,6 +11,8 @@ import { ApplicationCard } from '../../ui/tiles/ApplicationCard';
 import { useScreenQuery } from '../../state/useScreenQuery';
 import { categoryApplicationsQuery } from '../../state/resources/categoryApplicationsQuery';
 import { readable } from '../../ui/measure';
+import { isMarkedInstalled, useInstalledMarks } from '../../state/installed/installedMarks';
+import { launchListed } from '../../state/installed/installedCheck';
 
 const padding = 10;
 const rowLength = 90 + StyleSheet.hairlineWidth;
@@ -20,32 +23,54 @@ const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${
 
 /** The applications of one category, titled with its name, in the server's order. */
 export function CategoryApplicationsScreen({ category }: { category: Category }) {
-  const openApplication = useOpenApplication();
-  const localizations = useAppLocalizations();
   const load = useScreenQuery(categoryApplicationsQuery, [category.id]);
   return (
     <ScreenFrame load={load} title={category.name ?? ''} testID="CategoryApplicationsScreen">
-      {(items, refreshControl) => (
-        <FlatList
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <ApplicationCard item={item} onOpen={openApplication} />}
-          ItemSeparatorComponent={RowDivider}
-          ListEmptyComponent={<EmptyList text={localizations.text('noCategoryAppsText')} />}
-          contentContainerStyle={[styles.list, readable.wide]}
-          // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
-          getItemLayout={(_items, index) => ({
-            length: rowLength,
-            offset: padding + rowLength * index,
-            index,
-          })}
-          initialNumToRender={10}
-          windowSize={7}
-          refreshControl={refreshControl}
-          testID="category-applications-list"
+      {(items, refreshControl) => <CategoryCards items={items} refreshControl={refreshControl} />}
+    </ScreenFrame>
+  );
+}
+
+const launch = (item: ApplicationItem) => void launchListed(item);
+
+function CategoryCards({
+  items,
+  refreshControl,
+}: {
+  items: readonly ApplicationItem[];
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+}) {
+  const openApplication = useOpenApplication();
+  const localizations = useAppLocalizations();
+  // The marks come after the cards: the list never waits for the phone's answers.
+  const marks = useInstalledMarks(items);
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      extraData={marks}
+      renderItem={({ item }) => (
+        <ApplicationCard
+          item={item}
+          onOpen={openApplication}
+          installed={isMarkedInstalled(item)}
+          onLaunch={launch}
         />
       )}
-    </ScreenFrame>
+      ItemSeparatorComponent={RowDivider}
+      ListEmptyComponent={<EmptyList text={localizations.text('noCategoryAppsText')} />}
+      contentContainerStyle={[styles.list, readable.wide]}
+      // Every card is as high as its 90-pixel icon, so a long category is placed without measuring.
+      getItemLayout={(_items, index) => ({
+        length: rowLength,
+        offset: padding + rowLength * index,
+        index,
+      })}
+      initialNumToRender={10}
+      windowSize={7}
+      refreshControl={refreshControl}
+      testID="category-applications-list"
+    />
   );
 }
 

@@ -60,7 +60,7 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
   );
 });
 
-type Destination = '/categories' | '/applicationGridScreen';
+type Destination = '/categories' | '/applicationGridScreen' | '/favourites';
 
 interface DrawerEntry {
   readonly icon: IconName;
@@ -81,6 +81,7 @@ const entries: readonly DrawerEntry[] = [
     testID: 'drawer-all-apps',
     divided: true,
   },
+  { icon: 'star', label: 'favouritesText', route: '/favourites', testID: 'drawer-favourites' },
 ];
 
 // A dense entry is drawn 30 dp high, the sign-out entry 46. The first dense entry grows up into

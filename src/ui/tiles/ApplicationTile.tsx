@@ -5,14 +5,17 @@ import type { ApplicationItem } from '../../catalog/records';
 import { palette } from '../theme';
 import { CatalogImage } from '../CatalogImage';
 import { FadingLine } from './FadingLine';
+import { InstalledBadge } from './InstalledBadge';
 
 interface Props {
   item: ApplicationItem;
   onOpen: (item: ApplicationItem) => void;
+  /** The phone said the app is installed: a check on the icon's corner. */
+  installed?: boolean;
 }
 
 /** One application as a square grid cell: the icon filling the cell under a caption bar. */
-export const ApplicationTile = memo(function ApplicationTile({ item, onOpen }: Props) {
+export const ApplicationTile = memo(function ApplicationTile({ item, onOpen, installed = false }: Props) {
   return (
     <Pressable
       style={styles.cell}
@@ -21,6 +24,7 @@ export const ApplicationTile = memo(function ApplicationTile({ item, onOpen }: P
       testID="application-tile"
     >
       <CatalogImage path={item.icon} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {installed ? <InstalledBadge /> : null}
       <View style={styles.caption}>
         <FadingLine text={item.title ?? ''} style={styles.title} testID="tile-title" />
         <FadingLine text={item.category.name ?? ''} style={styles.category} />
