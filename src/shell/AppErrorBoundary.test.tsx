@@ -22,7 +22,7 @@ test('a render error shows a page that leads back to the start', async () => {
     .mockReturnValue([{ languageCode: 'pt', regionCode: 'BR' }] as unknown as ReturnType<
       typeof Localization.useLocales
     >);
-  const verify = jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
+  const verify = jest.spyOn(UserStore, 'readSignedIn').mockResolvedValue({ kind: 'nobody' });
   registerServices();
   installTestSettings();
   render(<CatalogApp />);

@@ -9,7 +9,6 @@ import {
   createScreenQueryClient,
   noteEndedSession,
   noteUse,
-  resolveSignedIn,
   signedInOwner,
   subscribeAppState,
   type OwnerClient,
@@ -91,15 +90,10 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
 ): ScreenLoad<T> {
   const culture = useAppLocalizations().cultureString();
   const signedIn = useSyncExternalStore(subscribeAppState, signedInOwner, signedInOwner);
-  // Whose screen this is, and its owner's client, were settled when it opened: a screen never
-  // changes hands, and a client dropped when its owner left is never made again by its screens.
-  const [opened, setOpened] = useState(() => openedFor(resource, signedIn));
-  useEffect(() => {
-    if (opened.by.kind === 'unknown')
-      void resolveSignedIn().then((who) => setOpened(openedFor(resource, who)));
-    // The resource of a screen is fixed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opened.by.kind]);
+  // Whose screen this is, and its owner's client, were settled when it opened (screens render once
+  // that is known): a screen never changes hands, and a client dropped when its owner left is
+  // never made again by its screens.
+  const [opened] = useState(() => openedFor(resource, signedInOwner()));
   const { by: openedBy, owner, held } = opened;
   // The first request waits for what the device kept for the owner, so that kept content shows
   // before it.
@@ -116,7 +110,6 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
     signedIn.kind !== 'unknown' &&
     !(signedIn.kind === 'person' && sameOwner(openedBy, signedIn));
   const since = options.answeredSince;
-  const spare = unusedClient();
   const query = useQuery(
     {
       ...resource.query(owner ?? null, culture, args, options.alongside),
@@ -128,7 +121,7 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
               Math.max(query.state.dataUpdatedAt, query.state.errorUpdatedAt) >= since ? Infinity : 0,
           }),
     },
-    held?.client ?? spare,
+    held?.client ?? unusedClient(),
   );
   const key = held ? resource.query(owner ?? null, culture, args).queryKey : undefined;
 
@@ -183,6 +176,7 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
   };
 }
 
-// A screen whose owner is not known yet observes an empty client of its own, which never asks.
+// A screen rendered before anyone knew who is signed in observes an empty client, which never asks
+// (the screens' layout waits for that, so this is a guard).
 let spareClient: QueryClient | undefined;
 const unusedClient = () => (spareClient ??= createScreenQueryClient());

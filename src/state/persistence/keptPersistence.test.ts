@@ -5,12 +5,7 @@ import { createScreenQueryClient } from '../keptCatalog';
 import { ownerQueryKey, ownerStorageKey, personOwner, visitors } from '../owner';
 import { keptReaderOf } from '../resources/keptReaders';
 import { keptEntryLimit } from './keptBounds';
-import {
-  keepOnDevice,
-  keptBuster,
-  readStoredCatalog,
-  storedCatalogText,
-} from './keptPersistence';
+import { keepOnDevice, keptBuster, readStoredCatalog, storedCatalogText } from './keptPersistence';
 
 const now = Date.UTC(2026, 11, 20, 12);
 const day = 24 * 60 * 60 * 1000;
