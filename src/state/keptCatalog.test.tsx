@@ -161,7 +161,7 @@ describe('the end of a session', () => {
     expect(await screen.findByText(t('sessionEndedText'))).toBeTruthy();
     await waitFor(() => expect(store.entries.has('app_user')).toBe(false));
     expect(shownNames()).toEqual([]);
-    await waitFor(async () => expect(await AsyncStorage.getItem(keptStorageKey)).not.toContain('Office'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull());
   });
 
   test.each([
@@ -181,7 +181,7 @@ describe('the end of a session', () => {
     const { openLinkTarget } = require('../navigation/links');
     await AuthService.login(who, 'secret');
     act(() => navigator.reset({ index: 0, routes: [{ name: '/home' }] }));
-    const link = takeLink();
+    const link = takeLink(who);
     if (link) act(() => openLinkTarget(navigator, link));
     expect(stack()).toEqual(stackAfter);
   });
