@@ -7,7 +7,6 @@ import { FeedbackForm } from '../application_page/FeedbackForm';
 import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
 import { CategoryApplicationsScreen } from '../screens/browse/CategoryApplicationsScreen';
 import { LoadingDialog } from '../screens/login/LoadingDialog';
-import { WhenOwnerKnown } from '../state/WhenOwnerKnown';
 import { appRoutes } from './appRoutes';
 import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
@@ -34,13 +33,8 @@ const FeedbackFormRoute = ({ route }: Props<'FeedbackForm'>) => (
 );
 
 // Each screen hosts its own portal, so what a page raises (its error bar) stays on that page and
-// leaves with it, instead of floating over whatever screen comes next. A screen renders once it is
-// known who is signed in, and so opens as that owner's.
-const screenLayout = ({ children }: { children: ReactNode }) => (
-  <Portal.Host>
-    <WhenOwnerKnown>{children}</WhenOwnerKnown>
-  </Portal.Host>
-);
+// leaves with it, instead of floating over whatever screen comes next.
+const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{children}</Portal.Host>;
 
 /** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
 export function AppNavigator() {

@@ -1,4 +1,4 @@
-import { hashKey, useQuery, type Query, type QueryClient } from '@tanstack/react-query';
+import { hashKey, type Query, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -10,9 +10,11 @@ import {
   noteEndedSession,
   noteUse,
   signedInOwner,
+  resolveSignedIn,
   subscribeAppState,
   type OwnerClient,
 } from './keptCatalog';
+import { useClientQuery } from './useClientQuery';
 import { sameOwner, type Owner, type SignedInOwner } from './owner';
 import {
   ownerOfRequest,
@@ -90,10 +92,16 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
 ): ScreenLoad<T> {
   const culture = useAppLocalizations().cultureString();
   const signedIn = useSyncExternalStore(subscribeAppState, signedInOwner, signedInOwner);
-  // Whose screen this is, and its owner's client, were settled when it opened (screens render once
-  // that is known): a screen never changes hands, and a client dropped when its owner left is
-  // never made again by its screens.
-  const [opened] = useState(() => openedFor(resource, signedInOwner()));
+  // Whose screen this is, and its owner's client, are settled once it is known who is signed in,
+  // and kept: a screen never changes hands, and a client dropped when its owner left is never made
+  // again by its screens.
+  const [opened, setOpened] = useState(() => openedFor(resource, signedIn));
+  useEffect(() => {
+    if (opened.by.kind === 'unknown')
+      void resolveSignedIn().then((who) => setOpened(openedFor(resource, who)));
+    // The resource of a screen is fixed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened.by.kind]);
   const { by: openedBy, owner, held } = opened;
   // The first request waits for what the device kept for the owner, so that kept content shows
   // before it.
@@ -110,7 +118,7 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
     signedIn.kind !== 'unknown' &&
     !(signedIn.kind === 'person' && sameOwner(openedBy, signedIn));
   const since = options.answeredSince;
-  const query = useQuery(
+  const query = useClientQuery(
     {
       ...resource.query(owner ?? null, culture, args, options.alongside),
       enabled: known && !handedOver && (options.enabled ?? true),
@@ -176,7 +184,6 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
   };
 }
 
-// A screen rendered before anyone knew who is signed in observes an empty client, which never asks
-// (the screens' layout waits for that, so this is a guard).
+// Until its owner is known a screen observes an empty client, which never asks.
 let spareClient: QueryClient | undefined;
 const unusedClient = () => (spareClient ??= createScreenQueryClient());

@@ -2,7 +2,7 @@ import { asObject } from '../../api/jsonKinds';
 import { CatalogService } from '../../catalog/CatalogService';
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
 import { readApplication, type Application } from '../../catalog/records';
-import { defineResource, personOf } from './resource';
+import { asPerson, defineResource } from './resource';
 
 /** An application's full record; visitors reach it too, with the public key. */
 export const applicationQuery = defineResource<Application, [number | null]>({
@@ -12,7 +12,7 @@ export const applicationQuery = defineResource<Application, [number | null]>({
   request: ([id], culture, signal, owner) =>
     owner?.kind === 'visitors'
       ? PublicCatalogService.getApplication(id, culture, signal)
-      : CatalogService.getApplication(id, culture, signal, personOf(owner)),
+      : CatalogService.getApplication(id, culture, signal, ...asPerson(owner)),
   readKept: (json) => readApplication(asObject(json)),
   notFoundIsGone: true,
 });

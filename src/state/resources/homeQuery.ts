@@ -1,7 +1,7 @@
 import { asObject } from '../../api/jsonKinds';
 import { CatalogService } from '../../catalog/CatalogService';
 import { readHomeContent, type HomeContent } from '../../catalog/records';
-import { defineResource, personOf } from './resource';
+import { asPerson, defineResource } from './resource';
 
 const newestLimit = 5;
 const noRecentApps: readonly number[] = [];
@@ -11,6 +11,6 @@ export const homeQuery = defineResource<HomeContent>({
   name: 'home',
   audience: 'person',
   request: (_args, culture, signal, owner) =>
-    CatalogService.getHomeContent(newestLimit, noRecentApps, culture, signal, personOf(owner)),
+    CatalogService.getHomeContent(newestLimit, noRecentApps, culture, signal, ...asPerson(owner)),
   readKept: (json) => readHomeContent(asObject(json)),
 });

@@ -16,9 +16,12 @@ export class ScreenRequestError extends Error {
   }
 }
 
-/** The person a request must go out for, when it goes with a session. */
-export const personOf = (owner: Owner | null): string | undefined =>
-  owner?.kind === 'person' ? owner.userName : undefined;
+/**
+ * The person a request must go out for, as the service's last argument: none for visitors or a
+ * session that cannot be read, whose requests read the session as it stands.
+ */
+export const asPerson = (owner: Owner | null): [] | [string] =>
+  owner?.kind === 'person' ? [owner.userName] : [];
 
 export interface ResourceSpec<T, A extends readonly unknown[]> {
   /** Names the resource in its keys; kept entries are read back by it. */
