@@ -112,7 +112,8 @@ const signedInOf = (user: AppUser | null): SignedIn =>
 
 async function readSignedIn(): Promise<SignedIn> {
   try {
-    return signedInOf(await readUser());
+    // Through the store's own reader, as every read of the session goes.
+    return signedInOf(await UserStore.readUser());
   } catch {
     return { kind: 'unreadable' };
   }

@@ -9,6 +9,7 @@ import { useDeviceLocale } from '../platform/deviceLocale';
 import { setRootBackground } from '../platform/rootBackground';
 import { safeAreaAtStart } from '../platform/safeAreaStart';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { flushKeptOnLeave } from '../state/keptCatalog';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { NavigationService } from '../navigation/NavigationService';
@@ -42,6 +43,7 @@ export function CatalogApp() {
   const theme = useSchemeTheme();
   const navigationTheme = theme.dark ? navigationThemes.dark : navigationThemes.light;
   useEffect(() => setRootBackground(theme.colors.page), [theme]);
+  useEffect(flushKeptOnLeave, []);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>

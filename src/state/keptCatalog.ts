@@ -136,13 +136,7 @@ function appState(): KeptState {
   const unwatchSession = UserStore.watchSignedIn((who) => {
     if (state === app) signedInChanged(app, ownerOfSignedIn(who));
   });
-  // What is due is written when the app goes to the background or the page is hidden, so a home
-  // shown for a moment is there at the next start.
-  const unwatchLeaves = watchAppLeaves(() => void flushKept());
-  app.stopWatching = () => {
-    unwatchSession();
-    unwatchLeaves();
-  };
+  app.stopWatching = unwatchSession;
   return app;
 }
 
@@ -234,6 +228,12 @@ export async function flushKept(): Promise<void> {
   const app = appState();
   await Promise.all([...app.clients.values()].map((held) => held.kept?.flush()));
 }
+
+/**
+ * Writes what is due whenever the app goes to the background or the page is hidden, so a home
+ * shown for a moment is there at the next start. Returns the unwatching.
+ */
+export const flushKeptOnLeave = (): (() => void) => watchAppLeaves(() => void flushKept());
 
 export function noteUse(held: OwnerClient, queryHash: string): void {
   held.kept?.noteUse(queryHash);
