@@ -157,9 +157,12 @@ describe('who is signed in', () => {
   test.each([
     ['still the person’s', 'ana', false],
     ['another person’s by now', 'bruno', true],
-  ])('signing a person out removes the stored session only while it is theirs: %s', async (_case, stored, stays) => {
-    bed.signIn({ userName: stored });
-    await AuthService.logoutOf('ana');
-    expect(bed.entries.has(userStoreKey)).toBe(stays);
-  });
+  ])(
+    'signing a person out removes the stored session only while it is theirs: %s',
+    async (_case, stored, stays) => {
+      bed.signIn({ userName: stored });
+      await AuthService.logoutOf('ana');
+      expect(bed.entries.has(userStoreKey)).toBe(stays);
+    },
+  );
 });

@@ -205,7 +205,7 @@ describe('a signed-in start with nothing kept', () => {
     expect(answers.verifySpy).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  test.each<[string, SessionCheck, Outcome<HomeContent>, string]>([
     ['verify refuses while home answers', 'refused' as const, result(homeOf(3)), 'login-ended'],
     [
       'home is refused while verify accepts',

@@ -51,8 +51,15 @@ afterEach(async () => {
 /** Content kept on the device for an owner, as an earlier run would have left it. */
 async function keep(owner: typeof ana, queryKey: readonly unknown[], data: unknown) {
   const state = { data, dataUpdatedAt: keptAt, status: 'success', fetchStatus: 'idle' };
-  const client = { timestamp: keptAt, buster: keptBuster, clientState: { queries: [{ queryKey, queryHash: hashKey(queryKey), state }], mutations: [] } };
-  await AsyncStorage.setItem(ownerStorageKey('kept', owner), storedCatalogText(client as never, new Map(), keptAt));
+  const client = {
+    timestamp: keptAt,
+    buster: keptBuster,
+    clientState: { queries: [{ queryKey, queryHash: hashKey(queryKey), state }], mutations: [] },
+  };
+  await AsyncStorage.setItem(
+    ownerStorageKey('kept', owner),
+    storedCatalogText(client as never, new Map(), keptAt),
+  );
 }
 
 const shownNames = () =>
@@ -67,26 +74,29 @@ test.each([
       mockOtherTab.changed?.();
     },
   ],
-])('another person signs in %s: the first one’s screens and kept content go, no one else’s', async (_case, signIn) => {
-  await keep(ana, categoriesQuery.query(ana, 'en-US', []).queryKey, [office]);
-  await keep(bruno, categoriesQuery.query(bruno, 'en-US', []).queryKey, [office]);
-  await keep(visitors, publicApplicationsQuery.query(visitors, 'en-US', []).queryKey, []);
-  const categories = jest.spyOn(CatalogService, 'getCategories').mockResolvedValue(result([office]));
-  renderApp({ routes: [{ name: '/home' }, { name: '/categories' }] });
-  expect(await screen.findByTestId('category-tile')).toBeTruthy();
+])(
+  'another person signs in %s: the first one’s screens and kept content go, no one else’s',
+  async (_case, signIn) => {
+    await keep(ana, categoriesQuery.query(ana, 'en-US', []).queryKey, [office]);
+    await keep(bruno, categoriesQuery.query(bruno, 'en-US', []).queryKey, [office]);
+    await keep(visitors, publicApplicationsQuery.query(visitors, 'en-US', []).queryKey, []);
+    const categories = jest.spyOn(CatalogService, 'getCategories').mockResolvedValue(result([office]));
+    renderApp({ routes: [{ name: '/home' }, { name: '/categories' }] });
+    expect(await screen.findByTestId('category-tile')).toBeTruthy();
 
-  await act(signIn);
+    await act(signIn);
 
-  expect(await screen.findByText(t('sessionEndedText'))).toBeTruthy();
-  expect(shownNames()).toEqual([]);
-  await waitFor(async () => expect(await AsyncStorage.getItem(ownerStorageKey('kept', ana))).toBeNull());
-  // The new person's and the visitors' content stays; the stored session is the new person's.
-  expect(await AsyncStorage.getItem(ownerStorageKey('kept', bruno))).not.toBeNull();
-  expect(await AsyncStorage.getItem(ownerStorageKey('kept', visitors))).not.toBeNull();
-  expect(store.entries.get('app_user')).toBe(entryOf('bruno'));
-  // Every request of the first person's screen went out for that person.
-  expect(categories.mock.calls.every((call) => call[2] === 'ana')).toBe(true);
-});
+    expect(await screen.findByText(t('sessionEndedText'))).toBeTruthy();
+    expect(shownNames()).toEqual([]);
+    await waitFor(async () => expect(await AsyncStorage.getItem(ownerStorageKey('kept', ana))).toBeNull());
+    // The new person's and the visitors' content stays; the stored session is the new person's.
+    expect(await AsyncStorage.getItem(ownerStorageKey('kept', bruno))).not.toBeNull();
+    expect(await AsyncStorage.getItem(ownerStorageKey('kept', visitors))).not.toBeNull();
+    expect(store.entries.get('app_user')).toBe(entryOf('bruno'));
+    // Every request of the first person's screen went out for that person.
+    expect(categories.mock.calls.every((call) => call[2] === 'ana')).toBe(true);
+  },
+);
 
 test('signing out removes the person’s kept content at once', async () => {
   await keep(ana, categoriesQuery.query(ana, 'en-US', []).queryKey, [office]);
