@@ -33,7 +33,7 @@ describe('two tabs', () => {
       await second.page.goto(second.origin + '/');
       await second.shown('newest-grid').waitFor();
       await waitUntil(
-        async () => keptKeyOf(maria.userName) in (await keptTexts(first)),
+        async () => keptKeyOf(String(session.userName)) in (await keptTexts(first)),
         'Maria’s home is kept',
       );
 
@@ -47,7 +47,7 @@ describe('two tabs', () => {
       await second.page.getByText(second.text('sessionEndedText')).waitFor();
       expect(await second.shown('newest-grid').count()).toBe(0);
       await waitUntil(
-        async () => !(keptKeyOf(maria.userName) in (await keptTexts(first))),
+        async () => !(keptKeyOf(String(session.userName)) in (await keptTexts(first))),
         'nothing of Maria is kept',
       );
       const johnsToken = JSON.parse((await first.storedSession()) ?? '{}').token as string;
@@ -70,7 +70,7 @@ test('a kept entry whose hash names another screen is put under its own, and the
     await app.shown('newest-grid').waitFor();
     await app.shown('home-categories').click();
     await app.shown('category-tile').first().waitFor();
-    const key = keptKeyOf(maria.userName);
+    const key = keptKeyOf(String(session.userName));
     await waitUntil(
       async () => (await keptTexts(app))[key]?.includes('categories') ?? false,
       'both are kept',

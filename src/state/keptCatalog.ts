@@ -187,8 +187,11 @@ function startKeeping(app: KeptState, held: OwnerClient, owner: Owner) {
         storageKey: ownerStorageKey(keptFeature, owner),
         readerOf: keptReaderOf(owner),
       });
-      if (held.dropped) kept.stop();
-      else held.kept = kept;
+      if (held.dropped) return kept.stop();
+      held.kept = kept;
+      // An answer that came in while the storage was loading (home's, sent beside verify) is due
+      // now: the writes that follow only see later changes.
+      await kept.flush();
     })
     // Storage that fails keeps nothing; the screens work as they would without it.
     .catch(() => undefined)
