@@ -147,6 +147,11 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
   useEffect(() => {
     if (failure === 'sessionEnded') endSession();
   }, [failure, query.errorUpdatedAt]);
+  // Handed over to someone else (another tab signed another person in): this screen's person is
+  // the one whose session ended, and the session stored now is not theirs to remove.
+  useEffect(() => {
+    if (handedOver && openedBy.kind === 'person') noteEndedSession(openedBy.userName);
+  }, [handedOver, openedBy]);
 
   const hash = key === undefined ? undefined : hashKey(key);
   useEffect(() => {
