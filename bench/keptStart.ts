@@ -11,7 +11,8 @@ import { readProbe, watchForElement } from './pageProbes';
 import { openSignedIn } from './session';
 import { median, round } from './stats';
 
-const keptKey = 'orbisel.keptCatalog';
+// The kept content of one person lives under a storage key of its own (see src/state/owner.ts).
+const keptKeyOf = (userName: string) => `orbisel.kept.person.${encodeURIComponent(userName)}`;
 const tilesKey = '__benchKeptTilesAt';
 const buttonKey = '__benchFloorButtonAt';
 const newestTile = '[data-testid="newest-grid"] [data-testid="application-tile"]';
@@ -54,7 +55,7 @@ export async function keptCatalogOf(browser: Browser, origin: string, user: Stor
         const text = localStorage.getItem(key);
         return text !== null && text.includes('"home"') ? text : undefined;
       },
-      keptKey,
+      keptKeyOf(String(user.userName)),
       { polling: 100, timeout: 30_000 },
     );
     return (await kept.jsonValue()) as string;
@@ -75,7 +76,10 @@ async function timeApp(
   try {
     await tab.page.goto(origin + blankPagePath);
     if (kept !== undefined)
-      await tab.page.evaluate(([key, text]) => localStorage.setItem(key, text), [keptKey, kept] as const);
+      await tab.page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+        keptKeyOf(String(user.userName)),
+        kept,
+      ] as const);
     await holdCatalog(tab.context, catalogOrigins, condition);
     await watchForElement(tab.page, newestTile, tilesKey);
     await openSignedIn(tab.page, origin, user);

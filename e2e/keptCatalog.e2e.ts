@@ -8,7 +8,8 @@ import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
 
-const keptKey = 'orbisel.keptCatalog';
+// Maria's kept content: each person's lives under a storage key of their own.
+const keptKey = `orbisel.kept.person.${encodeURIComponent(maria.userName)}`;
 const verifyPath = '/api/account/verify';
 const homePath = '/api/home/content/get';
 const categoriesPath = '/api/category/getall';
@@ -48,7 +49,7 @@ async function openWith(app: AppDriver, session: StoredUser, kept: string): Prom
 const settle = (app: AppDriver) => app.page.waitForTimeout(1000);
 
 describe('the kept catalog', () => {
-  test('home shows from what is kept while verify hangs; home asks only after verify', () =>
+  test('home shows from what is kept while verify hangs; home asks beside verify, once', () =>
     suite.run('en', async (app) => {
       await keepHome(app);
       suite.sandbox.inject(verifyPath, { hang: true });
@@ -58,7 +59,7 @@ describe('the kept catalog', () => {
       await settle(app);
       expect(await app.loadingIndicator().count()).toBe(0);
       expect(requestsTo(verifyPath)).toBe(1);
-      expect(requestsTo(homePath)).toBe(0);
+      expect(requestsTo(homePath)).toBe(1);
     }));
 
   test('an offline start shows the kept home and says since when', () =>

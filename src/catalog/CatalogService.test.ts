@@ -90,6 +90,29 @@ describe('signed-in requests', () => {
     expect(bed.server.requests).toEqual([]);
   });
 
+  test.each([
+    ['home content', (person: string) => CatalogService.getHomeContent(5, [], 'en-US', undefined, person)],
+    ['my applications', (person: string) => CatalogService.getMyApplications('en-US', undefined, person)],
+    ['categories', (person: string) => CatalogService.getCategories('en-US', undefined, person)],
+    [
+      'a category’s applications',
+      (person: string) => CatalogService.getCategoryApplications('en-US', 3, undefined, person),
+    ],
+    ['an application', (person: string) => CatalogService.getApplication(7, 'en-US', undefined, person)],
+  ])(
+    '%s for one person never goes with another person’s token, nor without one',
+    async (_case, operation) => {
+      bed.signIn({ userName: 'bruno', token: 'tok-bruno' });
+      expect(await operation('ana')).toMatchObject({ kind: 'error', error: { name: 'SessionChangedError' } });
+      bed.entries.delete('app_user');
+      expect(await operation('ana')).toMatchObject({ kind: 'error', error: { name: 'SessionChangedError' } });
+      expect(bed.server.requests).toEqual([]);
+      bed.signIn({ userName: 'ana', token: 'tok-ana' });
+      await operation('ana');
+      expect(programHeaders(bed.server.requests[0])).toEqual({ authorization: 'bearer tok-ana' });
+    },
+  );
+
   test('a store that fails to read fails the operation', async () => {
     bed.useStoreBackend({ ...memoryStore(), read: () => Promise.reject(new Error('keystore unavailable')) });
     await expect(CatalogService.getCategories('en-US')).resolves.toMatchObject({

@@ -1,5 +1,6 @@
 // The catalog of the signed-in user. Each operation reads the session for itself, step by step, and
-// sends the session's Authorization header. Lists come back in the server's order, unfiltered.
+// sends the session's Authorization header. Given the person a screen belongs to, an operation
+// whose session entry names anyone else fails with SessionChangedError and sends nothing. Lists come back in the server's order, unfiltered.
 import { UserStore } from '../session/UserStore';
 import { ApiPaths, apiAddress, asInteger, asIntegers, asText } from '../api/apiPaths';
 import { getCatalog } from './catalogRequest';
@@ -23,6 +24,7 @@ function getHomeContent(
   recentApps: readonly number[],
   culture: string,
   signal?: AbortSignal,
+  person?: string,
 ): Promise<Outcome<HomeContent>> {
   return settle(async () => {
     const type = platformType();
@@ -34,26 +36,30 @@ function getHomeContent(
     ]);
     return getCatalog(
       address,
-      await UserStore.authorizationHeader(),
+      await UserStore.authorizationHeader(person),
       (json) => readHomeContent(asObject(json)),
       signal,
     );
   });
 }
 
-function getMyApplications(culture: string, signal?: AbortSignal): Promise<Outcome<ApplicationItem[]>> {
+function getMyApplications(
+  culture: string,
+  signal?: AbortSignal,
+  person?: string,
+): Promise<Outcome<ApplicationItem[]>> {
   return settle(async () => {
     const type = platformType();
-    const iamId = await UserStore.readIamId();
+    const iamId = await UserStore.readIamId(person);
     const address = apiAddress(ApiPaths.myApplicationsPath, [asText(iamId), asText(culture), asText(type)]);
-    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList, signal);
+    return getCatalog(address, await UserStore.authorizationHeader(person), readApplicationItemList, signal);
   });
 }
 
-function getCategories(culture: string, signal?: AbortSignal): Promise<Outcome<Category[]>> {
+function getCategories(culture: string, signal?: AbortSignal, person?: string): Promise<Outcome<Category[]>> {
   return settle(async () => {
     const address = apiAddress(ApiPaths.categoriesPath, [asText(culture)]);
-    return getCatalog(address, await UserStore.authorizationHeader(), readCategoryList, signal);
+    return getCatalog(address, await UserStore.authorizationHeader(person), readCategoryList, signal);
   });
 }
 
@@ -61,17 +67,18 @@ function getCategoryApplications(
   culture: string,
   categoryId: number | null,
   signal?: AbortSignal,
+  person?: string,
 ): Promise<Outcome<ApplicationItem[]>> {
   return settle(async () => {
     const type = platformType();
-    const iamId = await UserStore.readIamId();
+    const iamId = await UserStore.readIamId(person);
     const address = apiAddress(ApiPaths.categoryApplicationsPath, [
       asText(iamId),
       asText(type),
       asText(culture),
       asInteger(categoryId),
     ]);
-    return getCatalog(address, await UserStore.authorizationHeader(), readApplicationItemList, signal);
+    return getCatalog(address, await UserStore.authorizationHeader(person), readApplicationItemList, signal);
   });
 }
 
@@ -80,13 +87,15 @@ function getApplication(
   id: number | null,
   culture: string,
   signal?: AbortSignal,
+  person?: string,
 ): Promise<Outcome<Application>> {
   return settle(async () => {
     const address = apiAddress(ApiPaths.applicationPath, [asInteger(id), asText(culture)]);
-    if (!(await UserStore.isSignedIn())) return PublicCatalogService.getApplication(id, culture, signal);
+    if (person === undefined && !(await UserStore.isSignedIn()))
+      return PublicCatalogService.getApplication(id, culture, signal);
     return getCatalog(
       address,
-      await UserStore.authorizationHeader(),
+      await UserStore.authorizationHeader(person),
       (json) => readApplication(asObject(json)),
       signal,
     );

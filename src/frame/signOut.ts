@@ -4,7 +4,7 @@ import type { LinkTarget } from '../navigation/links';
 import { rootNavigator } from '../navigation/NavigationService';
 import { holdLink } from '../navigation/pendingLink';
 import { AuthService } from '../session/AuthService';
-import { currentOwner, endedPerson } from '../state/keptCatalog';
+import { endedPerson } from '../state/keptCatalog';
 
 /** The person chose to sign out: the login screen takes the place of the current one. */
 export function signOut(): void {
@@ -40,13 +40,11 @@ function topTarget(state: NavigationState | undefined): LinkTarget | undefined {
 export function signInAgain(): void {
   const person = endedPerson();
   const target = topTarget(rootNavigator().getRootState());
-  if (person !== null && target) {
-    holdLink(target, () => {
-      const owner = currentOwner();
-      return owner.kind === 'person' && owner.userName === person;
-    });
-  }
+  if (person !== null && target) holdLink(target, person);
   const toLogin = () =>
     rootNavigator().dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
-  AuthService.logout().then(toLogin, toLogin);
+  // The stored session goes only while it is still the ended one's: another tab may have stored
+  // another person's since.
+  if (person === null) void AuthService.logout().then(toLogin, toLogin);
+  else void AuthService.logoutOf(person).then(toLogin, toLogin);
 }

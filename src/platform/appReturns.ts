@@ -25,3 +25,11 @@ export function watchAppReturns(onReturn: () => void, awayLimit: number): () => 
     activity.remove();
   };
 }
+
+/** Tells when the app goes to the background, where the system may end it without a word. */
+export function watchAppLeaves(onLeave: () => void): () => void {
+  const activity = AppState.addEventListener('change', (status) => {
+    if (status === 'background') onLeave();
+  });
+  return () => activity.remove();
+}

@@ -21,3 +21,12 @@ export function watchAppReturns(onReturn: () => void, awayLimit: number): () => 
     document.removeEventListener('visibilitychange', visibility);
   };
 }
+
+/** Tells when the page is hidden: the last moment a browser reliably lets a page write. */
+export function watchAppLeaves(onLeave: () => void): () => void {
+  const visibility = () => {
+    if (document.visibilityState === 'hidden') onLeave();
+  };
+  document.addEventListener('visibilitychange', visibility);
+  return () => document.removeEventListener('visibilitychange', visibility);
+}

@@ -67,4 +67,17 @@ function logout(): Promise<Outcome<true>> {
   });
 }
 
-export const AuthService = { login, logout };
+/**
+ * Signs `userName` out: the stored session goes only while it is still theirs, so that a screen of
+ * a session that ended never removes the session another person has stored since (in another tab).
+ */
+function logoutOf(userName: string): Promise<Outcome<boolean>> {
+  return settle(async () => {
+    const user = await UserStore.readUser();
+    if (user === null || String(user.userName) !== userName) return result(false);
+    await UserStore.deleteEntry(userStoreKey);
+    return result(true);
+  });
+}
+
+export const AuthService = { login, logout, logoutOf };

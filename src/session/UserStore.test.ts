@@ -1,7 +1,8 @@
 import { programHeaders } from '../testing/loopbackServer';
 import { startTestbed, type Testbed } from '../testing/catalogTestbed';
 import { appUserFromJson, appUserToJson } from './AppUser';
-import { UserStore, userStoreKey } from './UserStore';
+import { AuthService } from './AuthService';
+import { UserStore, userStoreKey, type SignedIn } from './UserStore';
 
 let bed: Testbed;
 beforeEach(async () => {
@@ -117,8 +118,8 @@ describe('verifySession', () => {
     [200, 'accepted'],
     [401, 'refused'],
     [403, 'refused'],
-    [500, 'otherStatus'],
-    [503, 'otherStatus'],
+    [500, 'serverFault'],
+    [503, 'serverFault'],
     [302, 'otherStatus'],
     [204, 'otherStatus'],
     [404, 'otherStatus'],
@@ -138,4 +139,30 @@ describe('verifySession', () => {
     await bed.server.close();
     await expect(UserStore.verifySession()).rejects.toThrow();
   });
+});
+
+describe('who is signed in', () => {
+  test('watchers are told each change of person, and never the token', async () => {
+    const told: SignedIn[] = [];
+    const unwatch = UserStore.watchSignedIn((who) => told.push(who));
+    await UserStore.writeEntry(userStoreKey, JSON.stringify(ana));
+    await UserStore.writeEntry(userStoreKey, '{"userName":');
+    await UserStore.deleteEntry(userStoreKey);
+    unwatch();
+    await UserStore.writeEntry(userStoreKey, JSON.stringify(ana));
+    expect(told).toEqual([{ kind: 'person', userName: 'ana' }, { kind: 'unreadable' }, { kind: 'nobody' }]);
+    expect(JSON.stringify(told)).not.toContain(ana.token);
+  });
+
+  test.each([
+    ['still the person’s', 'ana', false],
+    ['another person’s by now', 'bruno', true],
+  ])(
+    'signing a person out removes the stored session only while it is theirs: %s',
+    async (_case, stored, stays) => {
+      bed.signIn({ userName: stored });
+      await AuthService.logoutOf('ana');
+      expect(bed.entries.has(userStoreKey)).toBe(stays);
+    },
+  );
 });

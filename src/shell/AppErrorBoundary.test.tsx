@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
 import { UserStore } from '../session/UserStore';
@@ -15,14 +16,17 @@ jest.mock('../screens/login/LoginScreen', () => ({
   },
 }));
 
-test('a render error shows a page that leads back to the start', async () => {
+test('a render error shows a page that leads back to the start, without what was kept', async () => {
+  // Whatever was kept may be what failed: going back must not find it again.
+  await AsyncStorage.setItem('orbisel.kept.visitors', '{"kept":"text"}');
+  await AsyncStorage.setItem('orbisel.favourites.visitors', '[]');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest
     .spyOn(Localization, 'useLocales')
     .mockReturnValue([{ languageCode: 'pt', regionCode: 'BR' }] as unknown as ReturnType<
       typeof Localization.useLocales
     >);
-  const verify = jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
+  const verify = jest.spyOn(UserStore, 'readSignedIn').mockResolvedValue({ kind: 'nobody' });
   registerServices();
   installTestSettings();
   render(<CatalogApp />);
@@ -32,4 +36,6 @@ test('a render error shows a page that leads back to the start', async () => {
   fireEvent.press(screen.getByTestId('render-error-action'));
   expect(await screen.findByTestId('login')).toBeTruthy();
   expect(verify).toHaveBeenCalledTimes(2);
+  await waitFor(async () => expect(await AsyncStorage.getItem('orbisel.kept.visitors')).toBeNull());
+  expect(await AsyncStorage.getItem('orbisel.favourites.visitors')).toBe('[]');
 });

@@ -2,6 +2,7 @@ import { Component, useEffect, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { MessagePage } from '../ui/MessagePage';
+import { resetAppState } from '../state/keptCatalog';
 import { releaseLaunchScreen } from './launchScreen';
 
 interface Props {
@@ -16,7 +17,7 @@ interface State {
 
 /**
  * An unexpected error while rendering a screen shows a page with a way back to the start instead
- * of a blank screen. Going back remounts the navigation from route "/".
+ * of a blank screen. Going back remounts the navigation from route "/", without kept content.
  */
 export class AppErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, generation: 0 };
@@ -25,7 +26,12 @@ export class AppErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  private restart = () => this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  // What was kept may be the cause, so the start goes without it (and the device forgets it):
+  // going back can never lead to the same error again and again.
+  private restart = () => {
+    resetAppState({ withoutKept: true });
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  };
 
   render() {
     if (this.state.failed) return <RenderErrorPage onRestart={this.restart} />;

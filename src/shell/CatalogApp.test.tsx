@@ -67,7 +67,7 @@ describe('CatalogApp', () => {
   test('start-up touches neither the store nor the network until route "/" builds', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const readSpy = jest.spyOn(SecureStore, 'getItemAsync');
-    const verify = jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
+    const verify = jest.spyOn(UserStore, 'readSignedIn').mockResolvedValue({ kind: 'nobody' });
     jest.spyOn(Localization, 'useLocales').mockReturnValue(device('en', 'US'));
 
     bootstrap();
@@ -99,7 +99,7 @@ describe('CatalogApp', () => {
   });
 
   test('follows the device locale, also when it changes while the app runs', async () => {
-    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('notSignedIn');
+    jest.spyOn(UserStore, 'readSignedIn').mockResolvedValue({ kind: 'nobody' });
     const locales = jest.spyOn(Localization, 'useLocales');
     locales.mockReturnValue(device('pt', 'PT'));
     registerServices();

@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -10,7 +9,7 @@ import { useDeviceLocale } from '../platform/deviceLocale';
 import { setRootBackground } from '../platform/rootBackground';
 import { safeAreaAtStart } from '../platform/safeAreaStart';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { createKeptCatalog } from '../state/keptCatalog';
+import { flushKeptOnLeave } from '../state/keptCatalog';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { NavigationService } from '../navigation/NavigationService';
@@ -29,21 +28,14 @@ const navigationThemes = {
   dark: navigationThemeOf(DarkTheme, darkTheme),
 };
 
-// One client for the whole run: what the screens have loaded and kept.
-const queryClient = createKeptCatalog();
 // Known before the first frame, so the first commit already draws the app.
 const startMetrics = safeAreaAtStart();
 
-/** The root of the app: the kept catalog, then theme, locale, string catalog and the root navigator. */
+/**
+ * The root of the app: theme, locale, string catalog and the root navigator. Each screen takes the
+ * query client of the owner it was opened for (src/state/keptCatalog.ts), so no client sits here.
+ */
 export function CatalogApp() {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <AppRoot />
-    </QueryClientProvider>
-  );
-}
-
-function AppRoot() {
   const { navigatorKey } = ServiceLocator.lookup(NavigationService);
   // Follows the device's preferred locales, also when they change while the app runs.
   const locale = resolveLocale(useDeviceLocale());
@@ -51,6 +43,7 @@ function AppRoot() {
   const theme = useSchemeTheme();
   const navigationTheme = theme.dark ? navigationThemes.dark : navigationThemes.light;
   useEffect(() => setRootBackground(theme.colors.page), [theme]);
+  useEffect(flushKeptOnLeave, []);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>

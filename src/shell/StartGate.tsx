@@ -1,13 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noResult, result, type Outcome } from '../api/outcome';
-import { personKey, resolveOwner, startKeeping } from '../state/keptCatalog';
+import { clientOf, resolveSignedIn, restoredClient } from '../state/keptCatalog';
 import { homeQuery } from '../state/resources/homeQuery';
 import type { ScreenQueryOptions } from '../state/useScreenQuery';
+import type { Owner } from '../state/owner';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { openLinkTarget, type LinkTarget } from '../navigation/links';
 import { holdLink } from '../navigation/pendingLink';
@@ -15,42 +15,57 @@ import type { RootStackParamList } from '../navigation/routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { AuthService } from '../session/AuthService';
-import { StoredSessionError, UserStore } from '../session/UserStore';
+import { StoredSessionError, UserStore, type SessionCheck } from '../session/UserStore';
 import { MessagePage } from '../ui/MessagePage';
+import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { drawNow } from '../platform/drawNow';
 import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
+import { gateStateOf, longWaitAfter, type KeptHomeLook, type VerifyOutcome } from './startGateTable';
 
-type GateState = 'waiting' | 'home' | 'keptHome' | 'login' | 'ended' | 'unreachable';
+type PersonOwner = Extract<Owner, { kind: 'person' }>;
 
 const isHome = (link: LinkTarget) => link.kind === 'route' && link.route === '/home';
 
+const verifyOutcomeOf = (check: SessionCheck): VerifyOutcome => check;
+const verifyFailureOf = (error: unknown): VerifyOutcome =>
+  error instanceof StoredSessionError ? 'unreadable' : 'noAnswer';
+
+/** Verify's outcome as home's request counts it: only an accepted session lets home's answer show. */
+function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
+  if (check === 'accepted') return result(true);
+  if (check === 'refused' || check === 'notSignedIn') return noResult(401, { withSession: true });
+  // Any other status stands for itself (a 5xx says the catalog has a problem).
+  return noResult(check === 'serverFault' ? 500 : 0);
+}
+
 /**
- * Route "/": asks once whether the stored session is still accepted, shows an empty page until it
- * knows, then the home or the login screen in place. A refused session (401 or 403) is removed
- * and the login screen says it has ended; no answer or any other status offers to try again, and
- * the session stays. A stored session that cannot be read (a failing store or an entry that is
- * not a user) leads to the login screen: trying again would not mend it. The launch screen covers
- * the empty page until the gate has decided.
- *
- * With a home kept for the stored person and language, home shows at once from it while the
- * verification runs as the first step of home's own request; home's request follows only after
- * 200.
+ * Route "/": asks once whether the stored session is still accepted and, for a stored person,
+ * sends home's request beside it, then shows what the gate's table says (`gateStateOf`): the home
+ * or the login screen in place, a session that has ended, or a page with Try again. The launch
+ * screen covers the wait; after a second the app's loading indicator takes its place. A home kept
+ * for the person shows at once while verify runs. Home's answer shows only once verify has
+ * accepted the session; a refusal of either ends it.
  *
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
-  const [state, setState] = useState<GateState>('waiting');
+  const [verify, setVerify] = useState<VerifyOutcome>('pending');
+  const [kept, setKept] = useState<KeptHomeLook>('looking');
+  const [longWait, setLongWait] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/'>>();
   const link = useRoute<RouteProp<RootStackParamList, '/'>>().params?.link;
   const { colors } = useAppTheme();
   const culture = useAppLocalizations().cultureString();
-  const queryClient = useQueryClient();
-  const verified = useRef(false);
-  // The first look at what is kept begins as the gate first renders, not after its first frame:
-  // the owner's read and the storage's chunk are on their way while that frame is drawn.
-  const [firstLook] = useState(() => hasKeptHome(queryClient, culture));
+  // The verification of this attempt, which the first home request shares instead of sending its
+  // own; later refreshes of home verify again until a verification has answered 200.
+  const verification = useRef<Promise<SessionCheck> | undefined>(undefined);
+  const accepted = useRef(false);
+  // Home's answers and failures from this time on are this start's own.
+  const [startedAt, setStartedAt] = useState(() => Date.now());
+
+  const state = gateStateOf({ verify, kept, longWait });
 
   useEffect(() => {
     if (!link) return;
@@ -63,69 +78,89 @@ export function StartGate() {
     openLinkTarget(navigation, link);
   }, [state, link, navigation]);
 
+  // Home's request: beside the verification, and counted only once it has accepted the session.
+  const gate = useMemo<ScreenQueryOptions>(
+    () => ({
+      alongside: async (signal): Promise<Outcome<unknown>> => {
+        if (accepted.current) return result(true);
+        const shared = verification.current;
+        verification.current = undefined;
+        const check = await (shared ?? UserStore.checkSession(signal));
+        if (check === 'accepted') accepted.current = true;
+        return asRequestOutcome(check);
+      },
+      answeredSince: startedAt,
+    }),
+    [startedAt],
+  );
+
   // A layout effect, and the decision drawn at once: without a stored session the store's answer
   // comes within the first frame's task, so the sign-in screen is that frame, not the next one.
   useLayoutEffect(() => {
     // A gate that goes away (a reload of the navigator, say) lets go of its check.
     const controller = new AbortController();
     const current = () => !controller.signal.aborted;
-    const decide = (next: GateState) => current() && drawNow(() => setState(next));
-    const verify = () =>
-      UserStore.checkSession(controller.signal).then(
-        (check) => {
+    const decide = (next: VerifyOutcome) => current() && drawNow(() => setVerify(next));
+    const look = (next: KeptHomeLook) => current() && drawNow(() => setKept(next));
+    const startForPerson = (owner: PersonOwner) => {
+      // Verify and home's request go at once, side by side: one round trip in series.
+      const check = UserStore.checkSession(controller.signal);
+      verification.current = check;
+      const held = clientOf(owner);
+      const query = homeQuery.query(owner, culture, [], gate.alongside);
+      void held.client.prefetchQuery(query);
+      void check.then(
+        (answer) => {
           if (!current()) return;
-          if (check === 'refused') void AuthService.logout().finally(() => decide('ended'));
-          else decide(check === 'accepted' ? 'home' : check === 'notSignedIn' ? 'login' : 'unreachable');
+          if (answer !== 'refused') return decide(verifyOutcomeOf(answer));
+          void AuthService.logoutOf(owner.userName).finally(() => decide('refused'));
         },
-        (error: unknown) => decide(error instanceof StoredSessionError ? 'login' : 'unreachable'),
+        (error: unknown) => decide(verifyFailureOf(error)),
       );
-    // Only the first look at the start: a try again after a failure verifies as before.
-    const keptHome = attempt > 0 ? Promise.resolve(false) : firstLook;
-    void keptHome.then((kept) => {
+      void restoredClient(held).then(() => {
+        const home = held.client.getQueryState(query.queryKey);
+        look(home?.data !== undefined && home.dataUpdatedAt < startedAt ? 'kept' : 'none');
+      });
+    };
+    void resolveSignedIn().then((who) => {
       if (!current()) return;
-      if (kept) decide('keptHome');
-      else void verify();
+      if (who.kind === 'person') startForPerson(who);
+      else decide(who.kind === 'unreadable' ? 'unreadable' : 'notSignedIn');
     });
     return () => controller.abort();
     // The culture of the first look decides; a change of language later is home's own affair.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt, queryClient]);
+  }, [attempt]);
 
+  const waiting = state === 'waiting';
   useEffect(() => {
-    if (state !== 'waiting') releaseLaunchScreen();
-  }, [state]);
+    if (!waiting) {
+      releaseLaunchScreen();
+      return;
+    }
+    const timer = setTimeout(() => setLongWait(true), longWaitAfter);
+    return () => clearTimeout(timer);
+  }, [waiting]);
 
   const retry = useCallback(() => {
-    setState('waiting');
+    setStartedAt(Date.now());
+    setVerify('pending');
+    setKept('looking');
+    setLongWait(false);
     setAttempt((n) => n + 1);
   }, []);
-
-  // Home from what is kept: its request verifies first, until a verification has answered 200.
-  const gate = useMemo<ScreenQueryOptions>(
-    () => ({
-      before: async (signal): Promise<Outcome<unknown>> => {
-        if (verified.current) return result(true);
-        const check = await UserStore.checkSession(signal);
-        if (check === 'accepted') {
-          verified.current = true;
-          return result(true);
-        }
-        if (check === 'refused' || check === 'notSignedIn') {
-          await AuthService.logout();
-          setState('ended');
-          return noResult(401, { withSession: true });
-        }
-        return noResult(0);
-      },
-    }),
-    [],
-  );
 
   switch (state) {
     case 'waiting':
       return <View testID="start-gate-waiting" style={[styles.page, { backgroundColor: colors.page }]} />;
+    case 'waitingIndicator':
+      return (
+        <View testID="start-gate-loading" style={[styles.page, { backgroundColor: colors.page }]}>
+          <StandardLoadingIndicator />
+        </View>
+      );
+    // One element for both, so home stays mounted when verify accepts the kept home's session.
     case 'home':
-      return <HomeScreen />;
     case 'keptHome':
       return <HomeScreen gate={gate} />;
     case 'login':
@@ -133,24 +168,24 @@ export function StartGate() {
     case 'ended':
       return <LoginScreen sessionEnded />;
     case 'unreachable':
-      return <UnreachablePage onRetry={retry} />;
+      return <RetryPage onRetry={retry} messageKey="catalogUnreachableText" />;
+    case 'catalogProblem':
+      return <RetryPage onRetry={retry} messageKey="catalogTroubleText" />;
   }
 }
 
-/** Whether a home is kept for the stored person in this language; never for nobody signed in. */
-async function hasKeptHome(queryClient: ReturnType<typeof useQueryClient>, culture: string) {
-  const owner = await resolveOwner();
-  if (owner.kind !== 'person') return false;
-  await startKeeping();
-  return queryClient.getQueryData(personKey(owner.userName, culture, homeQuery.name, [])) !== undefined;
-}
-
-function UnreachablePage({ onRetry }: { onRetry: () => void }) {
+function RetryPage({
+  onRetry,
+  messageKey,
+}: {
+  onRetry: () => void;
+  messageKey: 'catalogUnreachableText' | 'catalogTroubleText';
+}) {
   const l10n = useAppLocalizations();
   return (
     <MessagePage
       testID="start-gate-unreachable"
-      message={l10n.text('catalogUnreachableText')}
+      message={l10n.text(messageKey)}
       action={l10n.text('retryButtonText')}
       onAction={onRetry}
     />

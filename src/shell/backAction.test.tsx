@@ -32,7 +32,7 @@ describe('the back action', () => {
 
   test('closes the feedback form, and a second one leaves the application page', async () => {
     const { stack } = renderApp({ routes: [page, page] });
-    fireEvent.press(screen.getByTestId('application-page-feedback'));
+    fireEvent.press(await screen.findByTestId('application-page-feedback'));
     await flush();
     const opened = ['ApplicationPage', 'ApplicationPage', 'FeedbackForm'];
     expect(stack()).toEqual(opened);

@@ -8,7 +8,8 @@ import {
   noteRefusedManagedSettings,
 } from '../api/managedSettings';
 import { setPlatformType } from '../catalog/platformType';
-import { clearAllKept } from '../state/keptCatalog';
+import { forgetAllKept } from '../state/keptCatalog';
+import { catalogChanged, forgetOnCatalogChange } from '../state/owner';
 import { installSettings, type Settings } from '../api/settings';
 import { appStorage } from '../platform/appStorage';
 import { readManagedConfig, reportManagedFeedback } from '../platform/managedConfig';
@@ -44,8 +45,10 @@ export function bootstrap(): void {
   noteRefusedManagedSettings(refused);
   reportManagedFeedback(managedFeedback(refused));
   setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
-  // A new catalog address leaves nothing of the old catalog on screen, the visitors' lists included.
-  onCatalogAddressChanged(clearAllKept);
+  // A new catalog address leaves nothing of the old catalog, the visitors' lists included: every
+  // feature that keeps something registers its removal with the owner rules.
+  forgetOnCatalogChange(forgetAllKept);
+  onCatalogAddressChanged(catalogChanged);
   // The web build's session lives in the same storage as the install marker: no reinstall check.
   const checks = () =>
     runStartChecks({ appStorage, secureStore: secureStoreBackend }, settings.apiBaseAddress, {

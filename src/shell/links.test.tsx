@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, Platform } from 'react-native';
 
 import { CatalogService } from '../catalog/CatalogService';
+import { PublicCatalogService } from '../catalog/PublicCatalogService';
+import { installSecureStore, memoryStore } from '../platform/secureStore';
 import { result, type Outcome } from '../api/outcome';
 import type { Application } from '../catalog/records';
 import { installSettings } from '../api/settings';
@@ -52,11 +54,16 @@ function openBy(url: string | null) {
   return { navigator, stack };
 }
 
+const anaEntry = JSON.stringify({ userName: 'ana', fullName: 'Ana', email: null, token: 't' });
+
+/** Ana's stored session that verify accepts, or nobody; the application answers either way. */
 const signedIn = (accepted: boolean) => {
+  installSecureStore(memoryStore(accepted ? { app_user: anaEntry } : {}));
   jest.spyOn(UserStore, 'checkSession').mockResolvedValue(accepted ? 'accepted' : 'notSignedIn');
-  return jest
-    .spyOn(CatalogService, 'getApplication')
-    .mockResolvedValue(result(makeApplication({ id: 2001, title: 'Timesheet' })));
+  jest.spyOn(CatalogService, 'getHomeContent').mockReturnValue(new Promise(() => undefined));
+  const app = result(makeApplication({ id: 2001, title: 'Timesheet' }));
+  jest.spyOn(PublicCatalogService, 'getApplication').mockResolvedValue(app);
+  return jest.spyOn(CatalogService, 'getApplication').mockResolvedValue(app);
 };
 
 afterEach(() => jest.restoreAllMocks());
@@ -74,7 +81,7 @@ describe('application links on a phone', () => {
     ]);
     expect(within(screen.getByTestId('screen-bar-title')).getByText('Timesheet')).toBeTruthy();
     expect(getApplication).toHaveBeenCalledTimes(1);
-    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US', expect.any(AbortSignal));
+    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US', expect.any(AbortSignal), 'ana');
 
     await act(async () => navigator.goBack());
     expect(stack()).toEqual([['/', {}]]);
@@ -83,9 +90,11 @@ describe('application links on a phone', () => {
 
   test('signed out: the login screen, then the application page over home after sign-in', async () => {
     const getApplication = signedIn(false);
-    jest
-      .spyOn(AuthService, 'login')
-      .mockResolvedValue(result({ userName: 'ana', fullName: 'Ana', email: 'a@x.test', token: 't' }));
+    // Sign-in stores the session, as the real one does.
+    jest.spyOn(AuthService, 'login').mockImplementation(async () => {
+      await UserStore.writeEntry('app_user', anaEntry);
+      return result({ userName: 'ana', fullName: 'Ana', email: 'a@x.test', token: 't' });
+    });
     const { stack } = openBy('orbisel://application/2001');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(getApplication).not.toHaveBeenCalled();
@@ -146,7 +155,7 @@ describe('application links on a phone', () => {
 
   test('a page that knows only the id shows the indicator and then the record title', async () => {
     const answer = deferred<Outcome<Application>>();
-    jest.spyOn(UserStore, 'checkSession').mockResolvedValue('accepted');
+    signedIn(true);
     const getApplication = jest.spyOn(CatalogService, 'getApplication').mockReturnValue(answer.promise);
     openBy('orbisel://application/2001');
     expect(await screen.findByTestId('loading-indicator')).toBeTruthy();
@@ -181,10 +190,10 @@ describe('link addresses', () => {
 
   test("a visitor's address opens its page without a session, and keeps that address", async () => {
     settings('apps.example.com');
-    const getApplication = signedIn(false);
+    signedIn(false);
     const { navigator, stack } = openBy('https://apps.example.com/public/application/2039');
     expect(await screen.findByTestId('application-body')).toBeTruthy();
-    expect(getApplication).toHaveBeenCalledWith(2039, 'en-US', expect.any(AbortSignal));
+    expect(PublicCatalogService.getApplication).toHaveBeenCalledWith(2039, 'en-US', expect.any(AbortSignal));
     expect(stack().map(([name]) => name)).toEqual(['/', 'PublicApplicationPage']);
     const state = navigator.getRootState();
     expect(linking.getPathFromState?.(state as never, linking.config)).toBe('/public/application/2039');
@@ -198,7 +207,7 @@ describe('link addresses', () => {
     const getApplication = signedIn(true);
     openBy('https://apps.example.com/application/2001');
     expect(await screen.findByTestId('application-body')).toBeTruthy();
-    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US', expect.any(AbortSignal));
+    expect(getApplication).toHaveBeenCalledWith(2001, 'en-US', expect.any(AbortSignal), 'ana');
   });
 
   test.each([

@@ -15,9 +15,9 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { flush } from '../testing/flush';
 import { installTestSettings } from '../testing/testRecords';
-import { clearAllKept } from './keptCatalog';
-import { personKey } from './keptKeys';
-import { keptBuster, keptStorageKey, storedCatalogText } from './persistence/keptPersistence';
+import { forgetAllKept } from './keptCatalog';
+import { ownerQueryKey, ownerStorageKey, personOwner } from './owner';
+import { keptBuster, storedCatalogText } from './persistence/keptPersistence';
 import { shownSince } from '../frame/StaleLine';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
@@ -30,6 +30,9 @@ const userEntry = (userName: string) =>
   JSON.stringify({ userName, fullName: null, email: null, token: `tok-${userName}` });
 
 let store: ReturnType<typeof memoryStore>;
+
+const keptKeyOf = (userName: string) => ownerStorageKey('kept', personOwner(userName));
+const keptStorageKey = keptKeyOf('ana');
 
 beforeAll(installTestSettings);
 beforeEach(async () => {
@@ -47,7 +50,7 @@ async function keepCategories(
   categories: unknown,
   { userName = 'ana', culture = 'en-US' }: { userName?: string; culture?: string } = {},
 ) {
-  const queryKey = personKey(userName, culture, 'categories', []);
+  const queryKey = ownerQueryKey(personOwner(userName), culture, 'categories', []);
   const query = {
     queryKey,
     queryHash: hashKey(queryKey),
@@ -72,7 +75,7 @@ async function keepCategories(
     buster: keptBuster,
     clientState: { queries: [query], mutations: [] },
   };
-  await AsyncStorage.setItem(keptStorageKey, storedCatalogText(persisted, new Map(), answeredAt));
+  await AsyncStorage.setItem(keptKeyOf(userName), storedCatalogText(persisted, new Map(), answeredAt));
 }
 
 const openCategories = (language?: 'en' | 'pt') =>
@@ -147,7 +150,7 @@ describe('the end of a session', () => {
     expect(await screen.findByText(t('sessionEndedText'))).toBeTruthy();
     await waitFor(() => expect(store.entries.has('app_user')).toBe(false));
     expect(shownNames()).toEqual([]);
-    await waitFor(async () => expect(await AsyncStorage.getItem(keptStorageKey)).not.toContain('Office'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull());
   });
 
   test.each([
@@ -167,7 +170,7 @@ describe('the end of a session', () => {
     const { openLinkTarget } = require('../navigation/links');
     await AuthService.login(who, 'secret');
     act(() => navigator.reset({ index: 0, routes: [{ name: '/home' }] }));
-    const link = takeLink();
+    const link = takeLink(who);
     if (link) act(() => openLinkTarget(navigator, link));
     expect(stack()).toEqual(stackAfter);
   });
@@ -189,7 +192,7 @@ test('a change of catalog forgets everything kept, the visitors’ lists too', a
   answers(Promise.resolve(result([office])));
   openCategories();
   expect(await screen.findByTestId('category-tile')).toBeTruthy();
-  await act(() => clearAllKept());
+  await act(() => forgetAllKept());
   expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull();
 });
 

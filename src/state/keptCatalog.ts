@@ -1,15 +1,24 @@
-// The kept catalog: one query client for the app's screen requests, whose successful answers are
-// kept on the device per person and language (and apart for visitors), and who they belong to.
+// The kept catalog: one query client per owner (a person, or the visitors), each kept on the device
+// under the owner's own storage key, and who is signed in as the session reports it. A client is
+// never handed to another owner: a person who leaves takes their client and their kept content.
 import { QueryClient } from '@tanstack/react-query';
 
-import { appUserFromJson } from '../session/AppUser';
-import { UserStore, userStoreKey } from '../session/UserStore';
-import { keptRoot, personPart, unknownOwner } from './keptKeys';
+import { UserStore, type SignedIn } from '../session/UserStore';
+import { watchAppLeaves } from '../platform/appReturns';
+import {
+  featureStoragePrefix,
+  keptFeature,
+  ownerId,
+  ownerStorageKey,
+  personOwner,
+  removalOnSessionChange,
+  visitors,
+  type Owner,
+  type SignedInOwner,
+} from './owner';
 import { loadKeptPersistence } from './persistence/loadKeptPersistence';
-import type { KeptOwner } from './keptKeys';
-
-export { keptMaxAge, personKey, readKeptKey, unkeptKey, visitorKey } from './keptKeys';
-export type { KeptOwner } from './keptKeys';
+import type { KeptOnDevice } from './persistence/keptPersistence';
+import { keptReaderOf } from './resources/keptReaders';
 
 /**
  * The settings keep today's request discipline: a screen asks once per opening, per refresh and
@@ -40,158 +49,214 @@ export function createScreenQueryClient(): QueryClient {
   });
 }
 
-interface KeptCatalog {
+/** One owner's client, and how far bringing back what the device kept for it has come. */
+export interface OwnerClient {
+  readonly owner: Owner | null;
   readonly client: QueryClient;
-  owner: KeptOwner;
-  /** The person whose session ended last, until someone signs in. */
-  endedPerson: string | null;
-  /** When each kept entry was last shown, by query hash: the longest unused go first. */
-  readonly used: Map<string, number>;
-  readonly listeners: Set<() => void>;
-  keeping?: Promise<void>;
-  /** Ends the writes to the device, for a catalog that another has replaced. */
-  stopKeeping?: () => void;
-  reading?: Promise<void>;
-  /** What the device kept is in the client (or could not be read). */
+  /** What the device kept is in the client (or could not be read, or nothing is kept for it). */
   restored: boolean;
+  keeping?: Promise<void>;
+  kept?: KeptOnDevice;
+  dropped: boolean;
 }
 
-let catalog: KeptCatalog | undefined;
-
-function tell(kept: KeptCatalog) {
-  for (const listener of kept.listeners) listener();
+interface KeptState {
+  signedIn: SignedInOwner;
+  reading?: Promise<SignedInOwner>;
+  readonly clients: Map<string, OwnerClient>;
+  /** The client of a session that cannot be read: never kept, never restored. */
+  unkept?: OwnerClient;
+  /** When true, clients start without what the device kept (the way out after a render error). */
+  withoutKept: boolean;
+  readonly listeners: Set<() => void>;
+  stopWatching?: () => void;
+  /** The person whose session ended last on a screen. */
+  endedPerson: string | null;
 }
 
-function ownerChanged(next: KeptOwner) {
-  const kept = keptCatalog();
-  kept.owner = next;
-  tell(kept);
+let state: KeptState | undefined;
+
+function tell(app: KeptState) {
+  for (const listener of app.listeners) listener();
 }
 
-/** Everything kept for the signed-in part goes; the visitors' lists stay. */
-export function clearPersonKept(): void {
-  keptCatalog().client.removeQueries({ queryKey: [keptRoot, personPart] });
+const ownerOfSignedIn = (who: SignedIn): Owner | { readonly kind: 'unreadable' } =>
+  who.kind === 'person' ? personOwner(who.userName) : who.kind === 'nobody' ? visitors : who;
+
+function dropClient(app: KeptState, owner: Owner) {
+  const id = ownerId(owner);
+  const held = app.clients.get(id);
+  if (!held) return;
+  app.clients.delete(id);
+  held.dropped = true;
+  held.kept?.stop();
+  held.client.clear();
+}
+
+/** Forgets owners' content in memory now and on the device as soon as the storage is loaded. */
+async function forget(app: KeptState, owners: readonly Owner[], keepOnlyThese?: readonly Owner[]) {
+  for (const owner of owners) dropClient(app, owner);
+  if (keepOnlyThese) {
+    for (const [id, held] of [...app.clients]) {
+      if (held.owner && !keepOnlyThese.some((owner) => ownerId(owner) === id)) dropClient(app, held.owner);
+    }
+  }
+  const { forgetKept, forgetKeptExcept } = await loadKeptPersistence();
+  await Promise.all([
+    ...owners.map((owner) => forgetKept(ownerStorageKey(keptFeature, owner))),
+    keepOnlyThese
+      ? forgetKeptExcept(
+          featureStoragePrefix(keptFeature),
+          keepOnlyThese.map((owner) => ownerStorageKey(keptFeature, owner)),
+        )
+      : undefined,
+  ]);
+}
+
+function signedInChanged(app: KeptState, next: SignedInOwner) {
+  const before = app.signedIn;
+  app.signedIn = next;
+  const removal = removalOnSessionChange(before, next);
+  if (removal.forget.length > 0 || removal.keepOnlyThese)
+    void forget(app, removal.forget, removal.keepOnlyThese).catch(() => undefined);
+  tell(app);
+}
+
+function appState(): KeptState {
+  if (state) return state;
+  const app: KeptState = {
+    signedIn: { kind: 'unknown' },
+    clients: new Map(),
+    withoutKept: false,
+    listeners: new Set(),
+    endedPerson: null,
+  };
+  state = app;
+  // Watched from the first use on, so that no change of person between two screens goes unseen.
+  const unwatchSession = UserStore.watchSignedIn((who) => {
+    if (state === app) signedInChanged(app, ownerOfSignedIn(who));
+  });
+  app.stopWatching = unwatchSession;
+  return app;
 }
 
 /**
- * Everything kept, the visitors' lists too, in memory and on the device: for a catalog that is no
- * longer the one the content came from.
+ * Starts the app's state anew: no client, no owner read yet. `withoutKept` starts without what the
+ * device kept (after a render error, whose cause may lie in it). Each test's providers do this too.
  */
-export async function clearAllKept(): Promise<void> {
-  const kept = keptCatalog();
-  kept.client.removeQueries({ queryKey: [keptRoot] });
-  kept.used.clear();
-  const { forgetOnDevice } = await loadKeptPersistence();
-  await forgetOnDevice();
-}
-
-function ownerOfEntry(value: string | null): KeptOwner {
-  if (value === null) return { kind: 'nobody' };
-  try {
-    return { kind: 'person', userName: String(appUserFromJson(JSON.parse(value)).userName) };
-  } catch {
-    return { kind: 'unreadable' };
+export function resetAppState({ withoutKept = false } = {}): void {
+  const old = state;
+  state = undefined;
+  if (old) {
+    old.stopWatching?.();
+    for (const held of old.clients.values()) {
+      held.dropped = true;
+      held.kept?.stop();
+    }
   }
+  appState().withoutKept = withoutKept;
+  if (withoutKept) void forgetAllKept().catch(() => undefined);
+  if (old) tell(old);
 }
 
-// Sign-out, an ended session and a sign-in as somebody else all pass through the session entry:
-// the same person signing in again keeps what was kept, anyone else starts from nothing.
-function onSessionEntry(key: string, value: string | null) {
-  if (key !== userStoreKey) return;
-  const before = keptCatalog().owner;
-  const next = ownerOfEntry(value);
-  const samePerson = before.kind === 'person' && next.kind === 'person' && before.userName === next.userName;
-  if (!samePerson) clearPersonKept();
-  ownerChanged(next);
-}
-
-/** The app's kept catalog, made once (and made anew for each test's providers). */
-export function createKeptCatalog(): QueryClient {
-  catalog?.stopKeeping?.();
-  catalog = {
-    client: createScreenQueryClient(),
-    owner: unknownOwner,
-    endedPerson: null,
-    used: new Map(),
-    listeners: new Set(),
-    restored: false,
-  };
-  return catalog.client;
-}
-
-let watching = false;
-
-export function keptCatalog(): KeptCatalog {
-  if (!catalog) createKeptCatalog();
-  if (!watching) {
-    watching = true;
-    UserStore.watchEntries(onSessionEntry);
-  }
-  return catalog!;
-}
-
-export const subscribeOwner = (listener: () => void) => {
-  const { listeners } = keptCatalog();
+export const subscribeAppState = (listener: () => void): (() => void) => {
+  const { listeners } = appState();
   listeners.add(listener);
   return () => void listeners.delete(listener);
 };
 
-export const currentOwner = (): KeptOwner => keptCatalog().owner;
+/** Who is signed in as last reported (unknown until the first read). */
+export const signedInOwner = (): SignedInOwner => appState().signedIn;
 
-async function readOwner(): Promise<KeptOwner> {
-  try {
-    const user = await UserStore.readUser();
-    return user === null ? { kind: 'nobody' } : { kind: 'person', userName: String(user.userName) };
-  } catch {
-    return { kind: 'unreadable' };
-  }
-}
-
-/** Reads who is signed in, once; later changes come from the session entry itself. */
-export async function resolveOwner(): Promise<KeptOwner> {
-  const kept = keptCatalog();
-  if (kept.owner.kind !== 'unknown') return kept.owner;
-  kept.reading ??= readOwner().then((next) => {
-    if (kept.owner.kind === 'unknown') ownerChanged(next);
+/** Reads who is signed in, once; later changes come from the session itself. */
+export function resolveSignedIn(): Promise<SignedInOwner> {
+  const app = appState();
+  if (app.signedIn.kind !== 'unknown') return Promise.resolve(app.signedIn);
+  app.reading ??= UserStore.readSignedIn().then((who) => {
+    if (app.signedIn.kind === 'unknown' && state === app) signedInChanged(app, ownerOfSignedIn(who));
+    return app.signedIn;
   });
-  await kept.reading;
-  return kept.owner;
+  return app.reading;
 }
 
-export function noteUse(queryHash: string): void {
-  keptCatalog().used.set(queryHash, Date.now());
-}
-
-/**
- * Brings back what was kept on the device and keeps it from now on. The storage and its persister
- * load on first need, after the first paint, so a start without a session never waits for them.
- */
-export function startKeeping(): Promise<void> {
-  const kept = keptCatalog();
-  // The owner is read and the storage's chunk fetched side by side: a warm start waits for the
-  // slower of the two, not for both in turn.
-  kept.keeping ??= Promise.all([resolveOwner(), loadKeptPersistence()])
-    .then(([, { keepOnDevice }]) => keepOnDevice(kept.client, () => kept.owner, kept.used))
-    .then((stop) => {
-      kept.stopKeeping = stop;
-      if (catalog !== kept) stop();
+function startKeeping(app: KeptState, held: OwnerClient, owner: Owner) {
+  held.keeping = loadKeptPersistence()
+    .then(async ({ keepOnDevice }) => {
+      if (held.dropped) return;
+      const kept = await keepOnDevice(held.client, {
+        storageKey: ownerStorageKey(keptFeature, owner),
+        readerOf: keptReaderOf(owner),
+      });
+      if (held.dropped) return kept.stop();
+      held.kept = kept;
+      // An answer that came in while the storage was loading (home's, sent beside verify) is due
+      // now: the writes that follow only see later changes.
+      await kept.flush();
     })
     // Storage that fails keeps nothing; the screens work as they would without it.
     .catch(() => undefined)
     .finally(() => {
-      kept.restored = true;
-      tell(kept);
+      held.restored = true;
+      tell(app);
     });
-  return kept.keeping;
 }
 
-export const isRestored = (): boolean => keptCatalog().restored;
+/**
+ * The client of an owner (null: the session cannot be read), made on first need and kept until the
+ * owner leaves. Bringing back what the device kept for it starts at once, in the storage's chunk.
+ */
+export function clientOf(owner: Owner | null): OwnerClient {
+  const app = appState();
+  if (owner === null) {
+    app.unkept ??= { owner: null, client: createScreenQueryClient(), restored: true, dropped: false };
+    return app.unkept;
+  }
+  const id = ownerId(owner);
+  const existing = app.clients.get(id);
+  if (existing) return existing;
+  const held: OwnerClient = { owner, client: createScreenQueryClient(), restored: false, dropped: false };
+  app.clients.set(id, held);
+  if (app.withoutKept) held.restored = true;
+  else startKeeping(app, held, owner);
+  return held;
+}
+
+/** Resolves once what the device kept for the client is in it. */
+export function restoredClient(held: OwnerClient): Promise<void> {
+  return held.keeping ?? Promise.resolve();
+}
+
+/** Writes every owner's due content now (the app goes to the background, the page is hidden). */
+export async function flushKept(): Promise<void> {
+  const app = appState();
+  await Promise.all([...app.clients.values()].map((held) => held.kept?.flush()));
+}
+
+/**
+ * Writes what is due whenever the app goes to the background or the page is hidden, so a home
+ * shown for a moment is there at the next start. Returns the unwatching.
+ */
+export const flushKeptOnLeave = (): (() => void) => watchAppLeaves(() => void flushKept());
+
+export function noteUse(held: OwnerClient, queryHash: string): void {
+  held.kept?.noteUse(queryHash);
+}
+
+/**
+ * Everything kept, for every owner, in memory and on the device: for a new catalog address, whose
+ * removers are registered with `forgetOnCatalogChange`.
+ */
+export async function forgetAllKept(): Promise<void> {
+  const app = appState();
+  for (const held of [...app.clients.values()]) if (held.owner) dropClient(app, held.owner);
+  tell(app);
+  const { forgetKeptExcept } = await loadKeptPersistence();
+  await forgetKeptExcept(featureStoragePrefix(keptFeature), []);
+}
 
 /** A session ended on a screen: remembered so that the same person returns where they were. */
 export function noteEndedSession(userName: string): void {
-  keptCatalog().endedPerson = userName;
+  appState().endedPerson = userName;
 }
 
-export function endedPerson(): string | null {
-  return keptCatalog().endedPerson;
-}
+export const endedPerson = (): string | null => appState().endedPerson;

@@ -1,25 +1,27 @@
-import { hashKey, useQuery } from '@tanstack/react-query';
+import { hashKey, type Query, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { failure as errorOutcome, type Outcome } from '../api/outcome';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { AuthService } from '../session/AuthService';
-import { failureOf, type LoadFailure } from './loadFailure';
+import type { LoadFailure } from './loadFailure';
 import {
-  currentOwner,
+  clientOf,
+  createScreenQueryClient,
   noteEndedSession,
   noteUse,
-  personKey,
-  isRestored,
-  resolveOwner,
-  startKeeping,
-  subscribeOwner,
-  unkeptKey,
-  visitorKey,
-  type KeptOwner,
+  signedInOwner,
+  resolveSignedIn,
+  subscribeAppState,
+  type OwnerClient,
 } from './keptCatalog';
-import type { ScreenResource } from './resources/resource';
-
+import { useClientQuery } from './useClientQuery';
+import { sameOwner, type Owner, type SignedInOwner } from './owner';
+import {
+  ownerOfRequest,
+  ScreenRequestError,
+  type Alongside,
+  type ScreenResource,
+} from './resources/resource';
 export type LoadState<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly value: T }
@@ -39,41 +41,42 @@ export interface ScreenLoad<T> {
   refresh(): void;
 }
 
-/** Why a screen's request ended without a result, as the query holds it. */
-export class ScreenRequestError extends Error {
-  override name = 'ScreenRequestError';
-  constructor(
-    readonly failure: LoadFailure,
-    readonly outcome: Outcome<unknown>,
-  ) {
-    super(`the request ended without a result: ${failure}`);
-  }
+export { ScreenRequestError } from './resources/resource';
+
+interface Opened {
+  readonly by: SignedInOwner;
+  readonly owner: Owner | null | undefined;
+  readonly held: OwnerClient | undefined;
 }
 
-function keyOf(
-  resource: ScreenResource<unknown, readonly unknown[]>,
-  owner: KeptOwner,
-  culture: string,
-  args: readonly unknown[],
-) {
-  const visitors =
-    resource.audience === 'visitor' || (resource.audience === 'either' && owner.kind === 'nobody');
-  if (visitors) return visitorKey(culture, resource.name, args);
-  if (owner.kind === 'person') return personKey(owner.userName, culture, resource.name, args);
-  return unkeptKey(culture, resource.name, args);
+function openedFor(
+  resource: { readonly audience: ScreenResource<unknown>['audience'] },
+  by: SignedInOwner,
+): Opened {
+  const requestOwner = requestOwnerOf(by);
+  const owner = requestOwner === undefined ? undefined : ownerOfRequest(resource, requestOwner);
+  return { by, owner, held: owner === undefined ? undefined : clientOf(owner) };
 }
 
-const sameOwner = (a: KeptOwner, b: KeptOwner) =>
-  a.kind === b.kind && (a.kind !== 'person' || (b.kind === 'person' && a.userName === b.userName));
+/** The owner as a screen's request sees it: a known owner, null for an unreadable session, or not read yet. */
+function requestOwnerOf(signedIn: SignedInOwner): Owner | null | undefined {
+  if (signedIn.kind === 'unknown') return undefined;
+  return signedIn.kind === 'unreadable' ? null : signedIn;
+}
 
 export interface ScreenQueryOptions {
-  /** While false the request waits, and what is kept is shown (the start gate's home until verify). */
+  /** While false the request waits, and what is kept is shown. */
   readonly enabled?: boolean;
   /**
-   * A step before the resource's request in the same query (the start gate's verify): anything
-   * but a result ends the request there, as the request's own outcome would.
+   * A step sent beside the resource's request (the start gate's verify): the answer counts only
+   * when it gives a result; otherwise its outcome is the request's.
    */
-  readonly before?: (signal: AbortSignal) => Promise<Outcome<unknown>>;
+  readonly alongside?: Alongside;
+  /**
+   * An answer (or failure) since this time is this opening's own: the screen shows it and sends
+   * no second request (the start gate's home, whose request went before the screen was shown).
+   */
+  readonly answeredSince?: number;
 }
 
 /**
@@ -88,57 +91,72 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
   options: ScreenQueryOptions = {},
 ): ScreenLoad<T> {
   const culture = useAppLocalizations().cultureString();
-  const owner = useSyncExternalStore(subscribeOwner, currentOwner, currentOwner);
-  // The first request waits for what the device kept, so that kept content shows before it.
-  const restored = useSyncExternalStore(subscribeOwner, isRestored, isRestored);
-  // Whose screen this is was settled when it opened; a screen never changes hands.
-  const [openedBy, setOpenedBy] = useState<KeptOwner>(owner);
+  const signedIn = useSyncExternalStore(subscribeAppState, signedInOwner, signedInOwner);
+  // Whose screen this is, and its owner's client, are settled once it is known who is signed in,
+  // and kept: a screen never changes hands, and a client dropped when its owner left is never made
+  // again by its screens.
+  const [opened, setOpened] = useState(() => openedFor(resource, signedIn));
   useEffect(() => {
-    if (openedBy.kind === 'unknown') void resolveOwner().then(setOpenedBy);
-    void startKeeping();
-  }, [openedBy.kind]);
-
-  const known = openedBy.kind !== 'unknown' && restored;
+    if (opened.by.kind === 'unknown')
+      void resolveSignedIn().then((who) => setOpened(openedFor(resource, who)));
+    // The resource of a screen is fixed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened.by.kind]);
+  const { by: openedBy, owner, held } = opened;
+  // The first request waits for what the device kept for the owner, so that kept content shows
+  // before it.
+  const restored = useSyncExternalStore(
+    subscribeAppState,
+    () => held?.restored ?? false,
+    () => held?.restored ?? false,
+  );
+  const known = held !== undefined && restored && !held.dropped;
+  // A person's screen whose person is no longer the one signed in asks nothing more.
   const handedOver =
-    known && resource.audience !== 'visitor' && openedBy.kind === 'person' && !sameOwner(openedBy, owner);
-  const key = keyOf(resource as ScreenResource<unknown, readonly unknown[]>, openedBy, culture, args);
-  const query = useQuery({
-    queryKey: key,
-    enabled: known && !handedOver && (options.enabled ?? true),
-    queryFn: async ({ signal }) => {
-      let outcome: Outcome<unknown>;
-      try {
-        const first = options.before ? await options.before(signal) : undefined;
-        outcome = first && first.kind !== 'result' ? first : await resource.request(args, culture, signal);
-      } catch (error) {
-        outcome = errorOutcome(error);
-      }
-      if (outcome.kind === 'result') return outcome.value as T;
-      throw new ScreenRequestError(
-        failureOf(outcome, { notFoundIsGone: resource.notFoundIsGone ?? false }),
-        outcome,
-      );
+    openedBy.kind === 'person' &&
+    owner?.kind === 'person' &&
+    signedIn.kind !== 'unknown' &&
+    !(signedIn.kind === 'person' && sameOwner(openedBy, signedIn));
+  const since = options.answeredSince;
+  const query = useClientQuery(
+    {
+      ...resource.query(owner ?? null, culture, args, options.alongside),
+      enabled: known && !handedOver && (options.enabled ?? true),
+      ...(since === undefined
+        ? {}
+        : {
+            staleTime: (query: Query<T, Error, T, readonly unknown[]>) =>
+              Math.max(query.state.dataUpdatedAt, query.state.errorUpdatedAt) >= since ? Infinity : 0,
+          }),
     },
-  });
+    held?.client ?? unusedClient(),
+  );
+  const key = held ? resource.query(owner ?? null, culture, args).queryKey : undefined;
 
   const failure =
     query.error instanceof ScreenRequestError ? query.error.failure : query.error ? 'unusable' : undefined;
   const ended = handedOver || failure === 'sessionEnded';
 
-  // The session is over the moment a screen says so: its entry goes now, not on the next tap.
+  // The session is over the moment a screen says so: its entry goes now, not on the next tap, but
+  // only while it is still this screen's person's (another tab may have signed someone else in).
   const endSession = useEffectEvent(() => {
-    if (openedBy.kind !== 'person' || !sameOwner(openedBy, currentOwner())) return;
+    if (openedBy.kind !== 'person') return;
     noteEndedSession(openedBy.userName);
-    void AuthService.logout();
+    void AuthService.logoutOf(openedBy.userName).catch(() => undefined);
   });
   useEffect(() => {
     if (failure === 'sessionEnded') endSession();
   }, [failure, query.errorUpdatedAt]);
-
-  const hash = hashKey(key);
+  // Handed over to someone else (another tab signed another person in): this screen's person is
+  // the one whose session ended, and the session stored now is not theirs to remove.
   useEffect(() => {
-    if (query.data !== undefined) noteUse(hash);
-  }, [hash, query.data]);
+    if (handedOver && openedBy.kind === 'person') noteEndedSession(openedBy.userName);
+  }, [handedOver, openedBy]);
+
+  const hash = key === undefined ? undefined : hashKey(key);
+  useEffect(() => {
+    if (held && hash !== undefined && query.data !== undefined) noteUse(held, hash);
+  }, [held, hash, query.data]);
 
   const hasContent = query.data !== undefined && failure !== 'gone';
   const errorAt = query.errorUpdatedAt;
@@ -170,3 +188,7 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
     },
   };
 }
+
+// Until its owner is known a screen observes an empty client, which never asks.
+let spareClient: QueryClient | undefined;
+const unusedClient = () => (spareClient ??= createScreenQueryClient());

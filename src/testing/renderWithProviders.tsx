@@ -1,6 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { NavigationService, registerServices } from '../navigation/NavigationSer
 import { ServiceLocator } from '../navigation/ServiceLocator';
 import { paperSettings } from '../ui/PaperIcon';
 import { themeFor, type ColourScheme } from '../ui/theme';
-import { createKeptCatalog } from '../state/keptCatalog';
+import { resetAppState } from '../state/keptCatalog';
 import { AppLocalizations, type CatalogKey, type Placeholders } from '../localization/AppLocalizations';
 import { LocalizationContext } from '../localization/LocalizationContext';
 
@@ -49,14 +48,12 @@ interface ProviderProps {
 }
 
 export function Providers({ children, language, scheme }: ProviderProps) {
-  // Each rendered app has its own kept catalog, as each run of the app does.
-  const [queryClient] = useState(createKeptCatalog);
+  // Each rendered app starts with a state of its own, as each run of the app does.
+  useState(resetAppState);
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemedProviders language={language} scheme={scheme}>
-        {children}
-      </ThemedProviders>
-    </QueryClientProvider>
+    <ThemedProviders language={language} scheme={scheme}>
+      {children}
+    </ThemedProviders>
   );
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 /** Material 2's medium window class starts here: tablets, phones held sideways, wide windows. */
 export const wideWindow = 600;
@@ -29,8 +29,3 @@ export const readable = StyleSheet.create({
 });
 
 export type Measure = keyof typeof readable;
-
-/** A view at most as wide as its measure, centred. */
-export function ReadableWidth({ measure = 'narrow', style, ...view }: ViewProps & { measure?: Measure }) {
-  return <View style={[readable[measure], style]} {...view} />;
-}

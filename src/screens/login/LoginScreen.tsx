@@ -81,8 +81,10 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
       showMessage(signInMessage(outcome));
       return;
     }
-    // A link that came in while signed out opens over home, once home is in place.
-    const link = takeLink();
+    // A link that came in while signed out opens over home, once home is in place; a page held for
+    // the person whose session ended, only for them.
+    const { userName } = outcome.value;
+    const link = takeLink(typeof userName === 'string' ? userName : null);
     if (link) openLinkTargetOverHome(rootNavigator(), link);
     rootNavigator().dispatch(StackActions.replace('/home'));
   };

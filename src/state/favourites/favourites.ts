@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { resolveOwner } from '../keptCatalog';
+import { resolveSignedIn } from '../keptCatalog';
 import { forgetOnCatalogChange, type Owner } from '../owner';
 import { useCurrentOwner } from '../useCurrentOwner';
 import { createShelf, type AppShelf, type ShelfState } from './appShelf';
@@ -65,7 +65,7 @@ export function useShelf(shelf: AppShelf): { owner: Owner | undefined; state: Sh
   useEffect(() => {
     // Opened before any screen asked who is signed in: ask now.
     if (owner) void shelf.load(owner);
-    else void resolveOwner();
+    else void resolveSignedIn();
   }, [shelf, owner]);
   return { owner, state };
 }

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hashKey } from '@tanstack/react-query';
 
 import { createScreenQueryClient } from '../keptCatalog';
+import { ownerQueryKey, ownerStorageKey, personOwner, visitors } from '../owner';
+import { keptReaderOf } from '../resources/keptReaders';
 import { keptEntryLimit } from './keptBounds';
-import { personKey, visitorKey, type KeptOwner } from '../keptKeys';
-import {
-  keepOnDevice,
-  keptBuster,
-  keptStorageKey,
-  readStoredCatalog,
-  storedCatalogText,
-} from './keptPersistence';
+import { keepOnDevice, keptBuster, readStoredCatalog, storedCatalogText } from './keptPersistence';
 
 const now = Date.UTC(2026, 11, 20, 12);
 const day = 24 * 60 * 60 * 1000;
-const ana: KeptOwner = { kind: 'person', userName: 'ana' };
+const ana = keptReaderOf(personOwner('ana'));
+const keptStorageKey = ownerStorageKey('kept', personOwner('ana'));
+const personKey = (userName: string, culture: string, resource: string, args: unknown[]) =>
+  ownerQueryKey(personOwner(userName), culture, resource, args);
+const visitorKey = (culture: string, resource: string, args: unknown[]) =>
+  ownerQueryKey(visitors, culture, resource, args);
 const office = { id: 7, name: 'Office', isActive: true };
 
 function entry(queryKey: readonly unknown[], data: unknown, { at = now - day, status = 'success' } = {}) {
@@ -27,7 +27,10 @@ const stored = (...queries: unknown[]) =>
   JSON.stringify({ timestamp: now, buster: keptBuster, clientState: { queries, mutations: [] } });
 
 const readBack = (text: string) =>
-  readStoredCatalog(text, ana, new Map(), now).clientState.queries.map((q) => q.queryKey);
+  readStoredCatalog(text, ana, new Map(), now).clientState.queries.map((q) => {
+    expect(q.queryHash).toBe(hashKey(q.queryKey));
+    return q.queryKey;
+  });
 
 describe('reading the kept catalog back', () => {
   const categories = personKey('ana', 'en-US', 'categories', []);
@@ -38,10 +41,11 @@ describe('reading the kept catalog back', () => {
       stored(entry(categories, [office], { status: 'error' })),
       [categories],
     ],
+    ['not the visitors’ entries', stored(entry(visitorKey('en-US', 'publicApplications', []), [])), []],
     [
-      'the visitors’ entries',
-      stored(entry(visitorKey('en-US', 'publicApplications', []), [])),
-      [visitorKey('en-US', 'publicApplications', [])],
+      'an entry whose stored hash names another screen, under its own',
+      stored({ ...entry(categories, [office]), queryHash: hashKey(personKey('ana', 'en-US', 'home', [])) }),
+      [categories],
     ],
     ['not another person’s', stored(entry(personKey('bruno', 'en-US', 'categories', []), [office])), []],
     ['not one older than thirty days', stored(entry(categories, [office], { at: now - 31 * day })), []],
@@ -77,7 +81,7 @@ describe('storing the kept catalog', () => {
     });
     const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
     const client = createScreenQueryClient();
-    const stop = await keepOnDevice(client, () => ana, new Map());
+    const kept = await keepOnDevice(client, { storageKey: keptStorageKey, readerOf: ana });
     const item = (id: number) => ({
       ...{ id, title: 'y'.repeat(300), icon: null, category: office },
       ...{ package_name: null, ios_uri: null, accessible: null },
@@ -90,25 +94,25 @@ describe('storing the kept catalog', () => {
     expect(readStoredCatalog(text, ana, new Map()).clientState.queries.length).toBeGreaterThan(0);
     expect(new Set(setItem.mock.calls.map(([key]) => key))).toEqual(new Set([keptStorageKey]));
     expect(removeItem.mock.calls.filter(([key]) => key !== keptStorageKey)).toEqual([]);
-    stop();
+    kept.stop();
   });
 
   test('a client another has replaced writes nothing more, not even a write that was due', async () => {
     await AsyncStorage.removeItem(keptStorageKey);
     const client = createScreenQueryClient();
-    const stop = await keepOnDevice(client, () => ana, new Map());
+    const kept = await keepOnDevice(client, { storageKey: keptStorageKey, readerOf: ana });
     const storedKeys = async () =>
       readStoredCatalog(
         (await AsyncStorage.getItem(keptStorageKey)) ?? '{}',
         ana,
         new Map(),
-      ).clientState.queries.map((query) => query.queryKey[4]);
+      ).clientState.queries.map((query) => query.queryKey[3]);
     client.setQueryData(personKey('ana', 'en-US', 'categories', []), [office]);
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await storedKeys()).toEqual(['categories']);
     // Written at most once a second: this one is due when the client is replaced.
     client.setQueryData(personKey('ana', 'en-US', 'myApplications', []), []);
-    stop();
+    kept.stop();
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await storedKeys()).toEqual(['categories']);
   });

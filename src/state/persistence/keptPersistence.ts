@@ -3,7 +3,7 @@
 // of it cannot be read, is too old, too large or belongs to somebody else is left out.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query, QueryClient } from '@tanstack/react-query';
+import { dehydrate, hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -13,12 +13,27 @@ import {
 
 import { isObject } from './keptShape';
 import { entriesThatFit } from './keptBounds';
-import { keptMaxAge, readKeptKey, type KeptOwner } from '../keptKeys';
-import { keptReaders } from '../resources/keptReaders';
 
-/** The storage key; a different buster drops what an older version kept. */
-export const keptStorageKey = 'orbisel.keptCatalog';
-export const keptBuster = 'kept-1';
+/** An entry older than this is dropped, in memory and on the device. */
+export const keptMaxAge = 30 * 24 * 60 * 60 * 1000;
+
+/** A different buster drops what an older version kept. */
+export const keptBuster = 'kept-2';
+
+export type ReaderOf = (queryKey: QueryKey) => ((json: unknown) => unknown) | undefined;
+
+export interface KeepOptions {
+  /** Where this owner's content lives on the device. */
+  readonly storageKey: string;
+  /** The reader of a kept key's content, or undefined when the key is not one of this owner's. */
+  readonly readerOf: ReaderOf;
+}
+
+export interface KeptOnDevice {
+  stop(): void;
+  flush(): Promise<void>;
+  noteUse(queryHash: string): void;
+}
 
 type PersistedQuery = PersistedClient['clientState']['queries'][number];
 
@@ -34,22 +49,21 @@ const emptyClient = (): PersistedClient => ({
 });
 
 /** An entry read back: its content through the resource's reader, or nothing. */
-function readEntry(entry: unknown, owner: KeptOwner, now: number): PersistedQuery | undefined {
-  if (!isObject(entry) || !Array.isArray(entry.queryKey) || typeof entry.queryHash !== 'string') return;
-  const key = readKeptKey(entry.queryKey);
+function readEntry(entry: unknown, readerOf: ReaderOf, now: number): PersistedQuery | undefined {
+  if (!isObject(entry) || !Array.isArray(entry.queryKey)) return;
   const state = entry.state;
   // Content whose last refresh failed is kept as well: it is still the last good answer.
-  if (!key || !isObject(state) || state.data === undefined) return;
-  if (key.userName !== null && !(owner.kind === 'person' && owner.userName === key.userName)) return;
+  if (!isObject(state) || state.data === undefined) return;
   const answeredAt = state.dataUpdatedAt;
   if (typeof answeredAt !== 'number' || !(now - answeredAt <= keptMaxAge) || answeredAt > now) return;
-  const read = keptReaders.get(key.resource);
-  if (!read) return;
   try {
+    const read = readerOf(entry.queryKey);
+    if (!read) return;
     const data = read(state.data);
     return {
       queryKey: entry.queryKey,
-      queryHash: entry.queryHash,
+      // The hash is the key's own, never the stored one: a stored hash could name another screen.
+      queryHash: hashKey(entry.queryKey),
       dehydratedAt: now,
       state: {
         data,
@@ -74,7 +88,7 @@ function readEntry(entry: unknown, owner: KeptOwner, now: number): PersistedQuer
 /** The stored text read back; anything unreadable is dropped without a word. */
 export function readStoredCatalog(
   text: string,
-  owner: KeptOwner,
+  readerOf: ReaderOf,
   used: Map<string, number>,
   now = Date.now(),
 ): PersistedClient {
@@ -88,7 +102,7 @@ export function readStoredCatalog(
     return emptyClient();
   const clientState = stored.clientState;
   const entries = isObject(clientState) && Array.isArray(clientState.queries) ? clientState.queries : [];
-  const queries = entries.flatMap((entry) => readEntry(entry, owner, now) ?? []);
+  const queries = entries.flatMap((entry) => readEntry(entry, readerOf, now) ?? []);
   const lastUsed = isObject(stored.used) ? stored.used : {};
   for (const query of queries) {
     const at = lastUsed[query.queryHash];
@@ -114,52 +128,71 @@ export function storedCatalogText(client: PersistedClient, used: Map<string, num
 }
 
 /** Only kept keys with content, and never a record that has left the catalog or an ended session's. */
-const shouldKeep = (query: Query) => {
-  if (query.state.data === undefined || !readKeptKey(query.queryKey)) return false;
+const shouldKeep = (readerOf: ReaderOf) => (query: Query) => {
+  if (query.state.data === undefined || !readerOf(query.queryKey)) return false;
   const failure = (query.state.error as { failure?: string } | null)?.failure;
   return failure !== 'gone' && failure !== 'sessionEnded';
 };
 
 export async function keepOnDevice(
   client: QueryClient,
-  owner: () => KeptOwner,
-  used: Map<string, number>,
-): Promise<() => void> {
+  { storageKey, readerOf }: KeepOptions,
+): Promise<KeptOnDevice> {
+  const used = new Map<string, number>();
   // The persister writes at most once a second, so a write may still be due when this client is
-  // replaced: once stopped, nothing it holds reaches the device.
+  // stopped: once stopped, nothing it holds reaches the device.
   let stopped = false;
+  const write = async (text: string) => {
+    if (!stopped) await AsyncStorage.setItem(storageKey, text);
+  };
   const persister = createAsyncStoragePersister({
     storage: {
       getItem: (key) => AsyncStorage.getItem(key),
       removeItem: (key) => AsyncStorage.removeItem(key),
-      setItem: async (key, text) => {
-        if (!stopped) await AsyncStorage.setItem(key, text);
-      },
+      setItem: (_key, text) => write(text),
     },
-    key: keptStorageKey,
+    key: storageKey,
     throttleTime: 1000,
     serialize: (persisted) => storedCatalogText(persisted, used),
-    deserialize: (text) => readStoredCatalog(text, owner(), used),
+    deserialize: (text) => readStoredCatalog(text, readerOf, used),
     // A write refused for want of space drops the oldest entry and tries again; the session lives
     // in the secure store (on the web, its own entry) and is never among what is dropped.
     retry: removeOldestQuery,
   });
+  const dehydrateOptions = { shouldDehydrateQuery: shouldKeep(readerOf) };
   const options = {
     queryClient: client,
     persister,
     maxAge: keptMaxAge,
     buster: keptBuster,
-    dehydrateOptions: { shouldDehydrateQuery: shouldKeep },
+    dehydrateOptions,
   };
   await persistQueryClientRestore(options).catch(() => undefined);
   const unsubscribe = persistQueryClientSubscribe(options);
-  return () => {
-    stopped = true;
-    unsubscribe();
+  return {
+    stop: () => {
+      stopped = true;
+      unsubscribe();
+    },
+    flush: () =>
+      write(
+        storedCatalogText(
+          { timestamp: Date.now(), buster: keptBuster, clientState: dehydrate(client, dehydrateOptions) },
+          used,
+        ),
+      ).catch(() => undefined),
+    noteUse: (queryHash) => void used.set(queryHash, Date.now()),
   };
 }
 
-/** Removes the stored text at once, without waiting for the next write. */
-export async function forgetOnDevice(): Promise<void> {
-  await AsyncStorage.removeItem(keptStorageKey);
+/** Removes one owner's kept content at once, without waiting for the next write. */
+export async function forgetKept(storageKey: string): Promise<void> {
+  await AsyncStorage.removeItem(storageKey);
+}
+
+/** Removes every owner's kept content under `prefix` but for the storage keys listed. */
+export async function forgetKeptExcept(prefix: string, keep: readonly string[]): Promise<void> {
+  const keys = await AsyncStorage.getAllKeys();
+  const gone = keys.filter((key) => key.startsWith(prefix) && !keep.includes(key));
+  if (gone.length > 0) await AsyncStorage.multiRemove(gone);
 }

@@ -1,10 +1,11 @@
 import { CatalogService } from '../../catalog/CatalogService';
 import { readCategoryList, type Category } from '../../catalog/records';
-import type { ScreenResource } from './resource';
+import { asPerson, defineResource } from './resource';
 
-export const categoriesQuery: ScreenResource<Category[]> = {
+export const categoriesQuery = defineResource<Category[]>({
   name: 'categories',
   audience: 'person',
-  request: (_args, culture, signal) => CatalogService.getCategories(culture, signal),
+  request: (_args, culture, signal, owner) =>
+    CatalogService.getCategories(culture, signal, ...asPerson(owner)),
   readKept: readCategoryList,
-};
+});

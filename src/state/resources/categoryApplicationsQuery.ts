@@ -1,12 +1,12 @@
 import { CatalogService } from '../../catalog/CatalogService';
 import { readApplicationItemList, type ApplicationItem } from '../../catalog/records';
-import type { ScreenResource } from './resource';
+import { asPerson, defineResource } from './resource';
 
 /** One category's applications, by the category's id. */
-export const categoryApplicationsQuery: ScreenResource<ApplicationItem[], [number | null]> = {
+export const categoryApplicationsQuery = defineResource<ApplicationItem[], [number | null]>({
   name: 'categoryApplications',
   audience: 'person',
-  request: ([categoryId], culture, signal) =>
-    CatalogService.getCategoryApplications(culture, categoryId, signal),
+  request: ([categoryId], culture, signal, owner) =>
+    CatalogService.getCategoryApplications(culture, categoryId, signal, ...asPerson(owner)),
   readKept: readApplicationItemList,
-};
+});

@@ -1,11 +1,12 @@
 import { CatalogService } from '../../catalog/CatalogService';
 import { readApplicationItemList, type ApplicationItem } from '../../catalog/records';
-import type { ScreenResource } from './resource';
+import { asPerson, defineResource } from './resource';
 
 /** All of the signed-in person's applications. */
-export const myApplicationsQuery: ScreenResource<ApplicationItem[]> = {
+export const myApplicationsQuery = defineResource<ApplicationItem[]>({
   name: 'myApplications',
   audience: 'person',
-  request: (_args, culture, signal) => CatalogService.getMyApplications(culture, signal),
+  request: (_args, culture, signal, owner) =>
+    CatalogService.getMyApplications(culture, signal, ...asPerson(owner)),
   readKept: readApplicationItemList,
-};
+});
