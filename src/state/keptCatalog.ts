@@ -1,11 +1,15 @@
 // The kept catalog: one query client for the app's screen requests, whose successful answers are
 // kept on the device per person and language (and apart for visitors), and who they belong to.
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import { appUserFromJson } from '../session/AppUser';
 import { UserStore, userStoreKey } from '../session/UserStore';
-import { keptRoot, personPart, unknownOwner } from './keptKeys';
+import { keptRoot, personPart, readKeptKey, unknownOwner } from './keptKeys';
+import { featureStoragePrefix, ownerStorageKey, personOwner, visitors } from './owner';
 import { loadKeptPersistence } from './persistence/loadKeptPersistence';
+import type { KeptOnDevice } from './persistence/keptPersistence';
+import { keptReaders } from './resources/keptReaders';
 import type { KeptOwner } from './keptKeys';
 
 export { keptMaxAge, personKey, readKeptKey, unkeptKey, visitorKey } from './keptKeys';
@@ -45,12 +49,10 @@ interface KeptCatalog {
   owner: KeptOwner;
   /** The person whose session ended last, until someone signs in. */
   endedPerson: string | null;
-  /** When each kept entry was last shown, by query hash: the longest unused go first. */
-  readonly used: Map<string, number>;
   readonly listeners: Set<() => void>;
   keeping?: Promise<void>;
-  /** Ends the writes to the device, for a catalog that another has replaced. */
-  stopKeeping?: () => void;
+  /** What the device keeps for the owner of the moment. */
+  device?: KeptOnDevice;
   reading?: Promise<void>;
   /** What the device kept is in the client (or could not be read). */
   restored: boolean;
@@ -80,9 +82,38 @@ export function clearPersonKept(): void {
 export async function clearAllKept(): Promise<void> {
   const kept = keptCatalog();
   kept.client.removeQueries({ queryKey: [keptRoot] });
-  kept.used.clear();
-  const { forgetOnDevice } = await loadKeptPersistence();
-  await forgetOnDevice();
+  const { forgetKeptExcept } = await loadKeptPersistence();
+  await forgetKeptExcept(featureStoragePrefix('kept'), []);
+}
+
+/** Where an owner's content is kept on the device; nothing is kept for a session that cannot be read. */
+function storageKeyOf(owner: KeptOwner): string | undefined {
+  if (owner.kind === 'person') return ownerStorageKey('kept', personOwner(owner.userName));
+  return owner.kind === 'nobody' ? ownerStorageKey('kept', visitors) : undefined;
+}
+
+/** Only the owner's own kept keys are read back and written. */
+const readerFor =
+  (owner: KeptOwner) =>
+  (queryKey: QueryKey): ((json: unknown) => unknown) | undefined => {
+    const key = readKeptKey(queryKey);
+    if (!key) return undefined;
+    const own =
+      owner.kind === 'person'
+        ? key.userName === owner.userName
+        : owner.kind === 'nobody' && key.userName === null;
+    return own ? keptReaders.get(key.resource) : undefined;
+  };
+
+/** Keeps the client's content for the owner of the moment, after what the device kept for them. */
+async function keepForOwner(kept: KeptCatalog): Promise<void> {
+  const owner = kept.owner;
+  const storageKey = storageKeyOf(owner);
+  const { keepOnDevice } = await loadKeptPersistence();
+  if (storageKey === undefined || catalog !== kept || kept.owner !== owner) return;
+  const device = await keepOnDevice(kept.client, { storageKey, readerOf: readerFor(owner) });
+  if (catalog !== kept || kept.owner !== owner) device.stop();
+  else kept.device = device;
 }
 
 function ownerOfEntry(value: string | null): KeptOwner {
@@ -101,18 +132,31 @@ function onSessionEntry(key: string, value: string | null) {
   const before = keptCatalog().owner;
   const next = ownerOfEntry(value);
   const samePerson = before.kind === 'person' && next.kind === 'person' && before.userName === next.userName;
-  if (!samePerson) clearPersonKept();
+  if (samePerson) return ownerChanged(next);
+  clearPersonKept();
+  const kept = keptCatalog();
+  kept.device?.stop();
+  kept.device = undefined;
   ownerChanged(next);
+  const leaving = before.kind === 'person' ? storageKeyOf(before) : undefined;
+  const arriving = next.kind === 'person' ? storageKeyOf(next) : undefined;
+  void loadKeptPersistence()
+    .then(async ({ forgetKept, forgetKeptExcept }) => {
+      if (leaving) await forgetKept(leaving);
+      if (arriving)
+        await forgetKeptExcept(featureStoragePrefix('kept'), [arriving, ownerStorageKey('kept', visitors)]);
+      if (kept.keeping) await keepForOwner(kept);
+    })
+    .catch(() => undefined);
 }
 
 /** The app's kept catalog, made once (and made anew for each test's providers). */
 export function createKeptCatalog(): QueryClient {
-  catalog?.stopKeeping?.();
+  catalog?.device?.stop();
   catalog = {
     client: createScreenQueryClient(),
     owner: unknownOwner,
     endedPerson: null,
-    used: new Map(),
     listeners: new Set(),
     restored: false,
   };
@@ -159,7 +203,17 @@ export async function resolveOwner(): Promise<KeptOwner> {
 }
 
 export function noteUse(queryHash: string): void {
-  keptCatalog().used.set(queryHash, Date.now());
+  keptCatalog().device?.noteUse(queryHash);
+}
+
+let flushing = false;
+/** What is due goes to the device when the app leaves the foreground (the web: the page is hidden). */
+function flushInTheBackground() {
+  if (flushing) return;
+  flushing = true;
+  AppState.addEventListener('change', (status) => {
+    if (status !== 'active') void catalog?.device?.flush();
+  });
 }
 
 /**
@@ -170,12 +224,9 @@ export function startKeeping(): Promise<void> {
   const kept = keptCatalog();
   // The owner is read and the storage's chunk fetched side by side: a warm start waits for the
   // slower of the two, not for both in turn.
+  flushInTheBackground();
   kept.keeping ??= Promise.all([resolveOwner(), loadKeptPersistence()])
-    .then(([, { keepOnDevice }]) => keepOnDevice(kept.client, () => kept.owner, kept.used))
-    .then((stop) => {
-      kept.stopKeeping = stop;
-      if (catalog !== kept) stop();
-    })
+    .then(() => keepForOwner(kept))
     // Storage that fails keeps nothing; the screens work as they would without it.
     .catch(() => undefined)
     .finally(() => {
