@@ -2,7 +2,6 @@
 // fails, belongs to one person and language, and goes when the session does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { hashKey } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -15,9 +14,10 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { flush } from '../testing/flush';
 import { installTestSettings } from '../testing/testRecords';
-import { clearAllKept } from './keptCatalog';
+import { clearAllKept, createScreenQueryClient } from './keptCatalog';
 import { personKey } from './keptKeys';
-import { keptBuster, keptStorageKey, storedCatalogText } from './persistence/keptPersistence';
+import { featureStoragePrefix, ownerStorageKey, personOwner } from './owner';
+import { keepOnDevice } from './persistence/keptPersistence';
 import { shownAsOf } from '../frame/StaleLine';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
@@ -47,32 +47,20 @@ async function keepCategories(
   categories: unknown,
   { userName = 'ana', culture = 'en-US' }: { userName?: string; culture?: string } = {},
 ) {
-  const queryKey = personKey(userName, culture, 'categories', []);
-  const query = {
-    queryKey,
-    queryHash: hashKey(queryKey),
-    dehydratedAt: answeredAt,
-    state: {
-      data: categories,
-      dataUpdateCount: 1,
-      dataUpdatedAt: answeredAt,
-      error: null,
-      errorUpdateCount: 0,
-      errorUpdatedAt: 0,
-      fetchFailureCount: 0,
-      fetchFailureReason: null,
-      fetchMeta: null,
-      isInvalidated: false,
-      status: 'success' as const,
-      fetchStatus: 'idle' as const,
-    },
-  };
-  const persisted = {
-    timestamp: answeredAt,
-    buster: keptBuster,
-    clientState: { queries: [query], mutations: [] },
-  };
-  await AsyncStorage.setItem(keptStorageKey, storedCatalogText(persisted, new Map(), answeredAt));
+  const client = createScreenQueryClient();
+  client.setQueryData(personKey(userName, culture, 'categories', []), categories, { updatedAt: answeredAt });
+  const storageKey = ownerStorageKey('kept', personOwner(userName));
+  const device = await keepOnDevice(client, { storageKey, readerOf: () => (json) => json });
+  await device.flush();
+  device.stop();
+}
+
+/** Everything kept on the device, of every owner, as one text. */
+async function keptText(): Promise<string> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+    key.startsWith(featureStoragePrefix('kept')),
+  );
+  return (await AsyncStorage.multiGet(keys)).map(([key, text]) => `${key}=${text}`).join('\n');
 }
 
 const openCategories = (language?: 'en' | 'pt') =>
@@ -158,7 +146,7 @@ describe('the end of a session', () => {
     expect(await screen.findByText(t('sessionEndedText'))).toBeTruthy();
     await waitFor(() => expect(store.entries.has('app_user')).toBe(false));
     expect(shownNames()).toEqual([]);
-    await waitFor(async () => expect(await AsyncStorage.getItem(keptStorageKey)).not.toContain('Office'));
+    await waitFor(async () => expect(await keptText()).not.toContain('Office'));
   });
 
   test.each([
@@ -200,8 +188,9 @@ test('a change of catalog forgets everything kept, the visitors’ lists too', a
   answers(Promise.resolve(result([office])));
   openCategories();
   expect(await screen.findByTestId('category-tile')).toBeTruthy();
+  expect(await keptText()).toContain('Office');
   await act(() => clearAllKept());
-  expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull();
+  expect(await keptText()).toBe('');
 });
 
 describe('the screen in front refreshes when the app comes back', () => {
