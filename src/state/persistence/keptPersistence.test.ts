@@ -137,7 +137,7 @@ describe('what is written', () => {
     expect(later.client.getQueryState(categories)?.dataUpdatedAt).toBe(now);
   });
 
-  test('a list of 5,000 apps is kept, and what is kept stays within the total bound', async () => {
+  test('a list of 5,000 apps is kept, and all that is stored, addresses and index too, stays within 4 MB', async () => {
     const apps = Array.from({ length: 5000 }, (_, n) =>
       makeApplicationItem({
         ...{
@@ -150,11 +150,20 @@ describe('what is written', () => {
       }),
     );
     const { client, device } = await keepAnas();
+    // Three lists of about 1.2 MB each, shown before the 5,000 apps: not all of them fit beside it.
+    const long = [makeApplicationItem({ title: 'z'.repeat(1_200_000) })];
+    for (const id of [1, 2, 3]) {
+      const key = personKey('ana', 'en-US', 'categoryApplications', [id]);
+      client.setQueryData(key, long);
+      device.noteUse(hashKey(key));
+      jest.setSystemTime(Date.now() + 1);
+    }
     client.setQueryData(myApps, apps);
-    client.setQueryData(categories, [office]);
+    device.noteUse(hashKey(myApps));
     await device.flush();
     const kept = await stored();
     expect(readEntryText(kept[entryAddress(anaKey, hashKey(myApps))])?.data).toHaveLength(5000);
+    expect(Object.keys(kept)).toHaveLength(4);
     const size = Object.entries(kept).reduce((sum, [key, text]) => sum + key.length + text.length, 0);
     expect(size).toBeLessThanOrEqual(keptTotalLimit);
   });

@@ -360,8 +360,9 @@ class Keeper implements KeptOnDevice {
     const candidates = new Map<string, OnDevice>();
     for (const [hash, entry] of this.onDevice) if (!removals.has(hash)) candidates.set(hash, entry);
     for (const [hash, write] of writes) candidates.set(hash, write.onDevice);
-    // The index holds two times per entry: a generous allowance for it.
-    const indexAllowance = storageKey.length + 64 + candidates.size * 160;
+    // The index names each entry twice, with a time of up to 16 digits: room for it at its largest.
+    let indexAllowance = 2 * storageKey.length + 64;
+    for (const hash of candidates.keys()) indexAllowance += 2 * (JSON.stringify(hash).length + 18);
     const fitting = new Set(
       entriesThatFit(
         [...candidates].map(([hash, entry]) => ({
