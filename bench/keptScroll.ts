@@ -26,7 +26,8 @@ const recorder = `(() => {
   window.__benchLongTasks = [];
   const set = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
-    if (String(key).startsWith('orbisel.kept.'))
+    // Any layout of kept content: its items now, its single text before.
+    if (String(key).startsWith('orbisel.kept'))
       window.__benchKeptWrites.push({ at: performance.now(), size: String(key).length + String(value).length });
     return set.call(this, key, value);
   };

@@ -3,7 +3,7 @@
 import { setUpSuite, type AppDriver } from './harness';
 import type { StoredUser } from './support/sessions';
 import { maria, sampleAccounts } from './support/catalogData';
-import { putKept, readKept, waitForKept } from './support/keptStorage';
+import { holdsResource, putKept, readKept, waitForKept } from './support/keptStorage';
 import { blankPagePath } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
@@ -47,7 +47,7 @@ async function openWith(app: AppDriver, session: StoredUser, kept: Record<string
 
 /** The address of the kept item of a resource of Maria's, from what is kept. */
 function addressOf(kept: Record<string, string>, resource: string): string {
-  const address = Object.keys(kept).find((key) => key.includes(`"${resource}"`));
+  const address = Object.keys(kept).find((key) => holdsResource({ [key]: kept[key] }, resource));
   if (address === undefined) throw new Error(`nothing kept for ${resource}`);
   return address;
 }
@@ -154,7 +154,7 @@ describe('the kept catalog', () => {
       // The next start finds the entry at its own address again.
       await waitUntil(async () => {
         const now = await readKept(app.page, maria.userName);
-        return now[home] !== undefined && JSON.parse(now[home]).queryKey.includes('home');
+        return now[home] !== undefined && holdsResource({ [home]: now[home] }, 'home');
       }, 'home is kept at its own address');
     }));
 

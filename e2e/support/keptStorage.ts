@@ -1,8 +1,10 @@
-// What the app keeps on the device, as a page's local storage holds it: one item per entry under
-// the owner's storage key (`<key>/<query hash>`) and the owner's index at the key itself.
+// What the app keeps on the device, as a page's local storage holds it, read with the app's own
+// layout of kept content (one item per entry under the owner's storage key, and its index).
 import type { Page } from 'playwright-core';
 
 import { ownerStorageKey, personOwner, visitors } from '../../src/state/owner';
+import { belongsTo, readEntryText } from '../../src/state/persistence/keptShape';
+import { waitUntil } from './waitUntil';
 
 /** Whose content: a person by user name, or the visitors (null). */
 export type KeptOwnerName = string | null;
@@ -11,16 +13,17 @@ export const keptStorageKey = (userName: KeptOwnerName): string =>
   ownerStorageKey('kept', userName === null ? visitors : personOwner(userName));
 
 /** Every stored item of the owner, by address. */
-export function readKept(page: Page, userName: KeptOwnerName): Promise<Record<string, string>> {
-  return page.evaluate((storageKey) => {
-    const items: Record<string, string> = {};
+export async function readKept(page: Page, userName: KeptOwnerName): Promise<Record<string, string>> {
+  const storageKey = keptStorageKey(userName);
+  const items = await page.evaluate((prefix) => {
+    const found: [string, string][] = [];
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i) ?? '';
-      if (key === storageKey || key.startsWith(`${storageKey}/`))
-        items[key] = localStorage.getItem(key) ?? '';
+      if (key.startsWith(prefix)) found.push([key, localStorage.getItem(key) ?? '']);
     }
-    return items;
-  }, keptStorageKey(userName));
+    return found;
+  }, storageKey);
+  return Object.fromEntries(items.filter(([key]) => belongsTo(key, storageKey)));
 }
 
 /** Puts items back in place, as a later run finds them (on a page of the app's origin). */
@@ -29,6 +32,10 @@ export async function putKept(page: Page, items: Readonly<Record<string, string>
     for (const [key, text] of entries) localStorage.setItem(key, text);
   }, Object.entries(items));
 }
+
+/** Whether the items hold an entry of the resource. */
+export const holdsResource = (items: Readonly<Record<string, string>>, resource: string): boolean =>
+  Object.values(items).some((text) => readEntryText(text)?.queryKey.includes(resource) ?? false);
 
 /**
  * Waits until the owner's content holds an entry of the resource (a kept write lands a second
@@ -40,22 +47,11 @@ export async function waitForKept(
   resource: string,
   timeoutMs = 30_000,
 ): Promise<Record<string, string>> {
-  await page.waitForFunction(
-    ([storageKey, name]) => {
-      for (let i = 0; i < localStorage.length; i += 1) {
-        const key = localStorage.key(i) ?? '';
-        if (!key.startsWith(`${storageKey}/`)) continue;
-        try {
-          const queryKey: unknown = JSON.parse(localStorage.getItem(key) ?? '').queryKey;
-          if (Array.isArray(queryKey) && queryKey.includes(name)) return true;
-        } catch {
-          // Not an entry; another one may be.
-        }
-      }
-      return false;
-    },
-    [keptStorageKey(userName), resource] as const,
-    { polling: 100, timeout: timeoutMs },
+  let items: Record<string, string> = {};
+  await waitUntil(
+    async () => holdsResource((items = await readKept(page, userName)), resource),
+    `${resource} is kept`,
+    timeoutMs,
   );
-  return readKept(page, userName);
+  return items;
 }
