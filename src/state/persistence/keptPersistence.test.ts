@@ -209,6 +209,22 @@ describe('what is written', () => {
     expect(removed.every((k) => k.startsWith(`${anaKey}/`))).toBe(true);
   });
 
+  test.each([
+    ['the record left the catalog: it goes', 'gone', false],
+    ['the session ended: it goes', 'sessionEnded', false],
+    ['no answer came: the last content stays', 'unreachable', true],
+  ])('a refresh that failed because %s', async (_case, failure, kept) => {
+    await storeEntry(categories, [office]);
+    const { client, device } = await keepAnas();
+    const refused = Object.assign(new Error('refused'), { failure });
+    await client
+      .fetchQuery({ queryKey: categories, queryFn: () => Promise.reject(refused) })
+      .catch(() => undefined);
+    expect(client.getQueryData(categories)).toEqual([office]);
+    await device.flush();
+    expect(entryAddress(anaKey, hashKey(categories)) in (await stored())).toBe(kept);
+  });
+
   test('a stopped client writes nothing more, not even a write that was due', async () => {
     const { client, device } = await keepAnas();
     const spy = setItem();
