@@ -4,6 +4,7 @@
 // same start without a kept catalog is timed too: two round trips in series before home shows.
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { putKept, waitForKept } from '../e2e/support/keptStorage';
 import type { StoredUser } from '../e2e/support/sessions';
 import { blankPagePath } from '../e2e/support/staticServer';
 import { openTab } from './browser';
@@ -11,8 +12,6 @@ import { readProbe, watchForElement } from './pageProbes';
 import { openSignedIn } from './session';
 import { median, round } from './stats';
 
-// The kept content of one person lives under a storage key of its own (see src/state/owner.ts).
-const keptKeyOf = (userName: string) => `orbisel.kept.person.${encodeURIComponent(userName)}`;
 const tilesKey = '__benchKeptTilesAt';
 const buttonKey = '__benchFloorButtonAt';
 const newestTile = '[data-testid="newest-grid"] [data-testid="application-tile"]';
@@ -43,22 +42,18 @@ async function holdCatalog(context: BrowserContext, origins: readonly string[], 
   );
 }
 
-/** The kept catalog the app leaves after showing home once, as the next start finds it. */
-export async function keptCatalogOf(browser: Browser, origin: string, user: StoredUser): Promise<string> {
+/** What the app keeps after showing home once, as the next start finds it: its stored items. */
+export async function keptCatalogOf(
+  browser: Browser,
+  origin: string,
+  user: StoredUser,
+): Promise<Record<string, string>> {
   const tab = await openTab(browser);
   try {
     await watchForElement(tab.page, newestTile, tilesKey);
     await openSignedIn(tab.page, origin, user);
     await readProbe(tab.page, tilesKey);
-    const kept = await tab.page.waitForFunction(
-      (key) => {
-        const text = localStorage.getItem(key);
-        return text !== null && text.includes('"home"') ? text : undefined;
-      },
-      keptKeyOf(String(user.userName)),
-      { polling: 100, timeout: 30_000 },
-    );
-    return (await kept.jsonValue()) as string;
+    return await waitForKept(tab.page, String(user.userName), 'home');
   } finally {
     await tab.close();
   }
@@ -70,16 +65,12 @@ async function timeApp(
   catalogOrigins: readonly string[],
   condition: CatalogCondition,
   user: StoredUser,
-  kept: string | undefined,
+  kept: Record<string, string> | undefined,
 ): Promise<number> {
   const tab = await openTab(browser, { cpuSlowdown });
   try {
     await tab.page.goto(origin + blankPagePath);
-    if (kept !== undefined)
-      await tab.page.evaluate(([key, text]) => localStorage.setItem(key, text), [
-        keptKeyOf(String(user.userName)),
-        kept,
-      ] as const);
+    if (kept !== undefined) await putKept(tab.page, kept);
     await holdCatalog(tab.context, catalogOrigins, condition);
     await watchForElement(tab.page, newestTile, tilesKey);
     await openSignedIn(tab.page, origin, user);

@@ -1,7 +1,9 @@
-// The two start figures of the kept catalog: warm (every answer a second late) and offline.
+// The figures of the kept catalog: the warm start (every answer a second late), the offline start,
+// and a scroll right after a warm start.
 import { signInFromNode } from '../e2e/support/sessions';
 import type { BrowserSetting } from './browserFigures';
 import { atMost, type Figure } from './figures';
+import { measureKeptScroll } from './keptScroll';
 import { measureKeptStart, type CatalogCondition } from './keptStart';
 import { measure } from './measure';
 import { median } from './stats';
@@ -36,6 +38,36 @@ function keptStart(setting: BrowserSetting, condition: CatalogCondition): Promis
   });
 }
 
+const scrollName = 'scroll after a warm start';
+const scrollTarget = 1.1;
+
+function keptScroll(setting: BrowserSetting): Promise<Figure[]> {
+  const placeholder = {
+    name: scrollName,
+    measure: 'longest task, at once / settled, median',
+    target: `≤ ${scrollTarget}, no write`,
+  };
+  return measure(scrollName, [placeholder], async () => {
+    const user = await signInFromNode(setting.sandbox.apiBaseAddress, {
+      userName: 'bench5000',
+      password: 'bench',
+    });
+    const r = await measureKeptScroll(setting.browser, setting.appOrigin, user, runs);
+    const text = `longest task scrolling all apps right after a warm start whose answers equal what was kept / the same once settled, 5,000 apps, median of ${runs}, 4× CPU (${r.atOnceMs} / ${r.settledMs} ms; kept writes: ${r.keptWrites})`;
+    return [
+      {
+        ...atMost(scrollName, text, r.ratio, scrollTarget, '', { ...r }),
+        target: placeholder.target,
+        holds: r.ratio <= scrollTarget && r.keptWrites === 0,
+      },
+    ];
+  });
+}
+
 export async function keptStartFigures(setting: BrowserSetting): Promise<Figure[]> {
-  return [...(await keptStart(setting, 'delayed')), ...(await keptStart(setting, 'stopped'))];
+  return [
+    ...(await keptStart(setting, 'delayed')),
+    ...(await keptStart(setting, 'stopped')),
+    ...(await keptScroll(setting)),
+  ];
 }

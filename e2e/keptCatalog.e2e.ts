@@ -3,13 +3,12 @@
 import { setUpSuite, type AppDriver } from './harness';
 import type { StoredUser } from './support/sessions';
 import { maria, sampleAccounts } from './support/catalogData';
+import { holdsResource, putKept, readKept, waitForKept } from './support/keptStorage';
 import { blankPagePath } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
 
-// Maria's kept content: each person's lives under a storage key of their own.
-const keptKey = `orbisel.kept.person.${encodeURIComponent(maria.userName)}`;
 const verifyPath = '/api/account/verify';
 const homePath = '/api/home/content/get';
 const categoriesPath = '/api/category/getall';
@@ -19,7 +18,9 @@ const john = sampleAccounts.find((account) => account.userName !== maria.userNam
 const requestsTo = (pathname: string) =>
   suite.sandbox.requests.filter((r) => !r.preflight && r.path === pathname).length;
 
-const keptText = (app: AppDriver) => app.page.evaluate((key) => localStorage.getItem(key) ?? '', keptKey);
+/** Whether anything at all is kept for Maria. */
+const keptForMaria = async (app: AppDriver) =>
+  Object.keys(await readKept(app.page, maria.userName)).length > 0;
 
 /** The part of a text before its placeholder, which the time fills. */
 const before = (text: string) => text.split('{time}')[0];
@@ -29,21 +30,26 @@ async function keepHome(app: AppDriver): Promise<StoredUser> {
   const session = await suite.session(maria);
   await app.open('/', { storedSession: session });
   await app.shown('home-content').waitFor();
-  await waitUntil(async () => (await keptText(app)).includes('"home"'), 'home is kept');
+  await waitForKept(app.page, maria.userName, 'home');
   return session;
 }
 
-/** Opens the app with this session and this kept text in place, as a later run finds them. */
-async function openWith(app: AppDriver, session: StoredUser, kept: string): Promise<void> {
+/** Opens the app with this session and these kept items in place, as a later run finds them. */
+async function openWith(app: AppDriver, session: StoredUser, kept: Record<string, string>): Promise<void> {
   await app.page.goto(app.origin + blankPagePath);
-  await app.page.evaluate(
-    ([sessionEntry, keptEntry, key]) => {
-      localStorage.setItem('app_user', sessionEntry);
-      localStorage.setItem(key, keptEntry);
-    },
-    [JSON.stringify(session), kept, keptKey] as const,
-  );
+  await app.page.evaluate((entry) => {
+    localStorage.clear();
+    localStorage.setItem('app_user', entry);
+  }, JSON.stringify(session));
+  await putKept(app.page, kept);
   await app.page.goto(app.origin + '/');
+}
+
+/** The address of the kept item of a resource of Maria's, from what is kept. */
+function addressOf(kept: Record<string, string>, resource: string): string {
+  const address = Object.keys(kept).find((key) => holdsResource({ [key]: kept[key] }, resource));
+  if (address === undefined) throw new Error(`nothing kept for ${resource}`);
+  return address;
 }
 
 const settle = (app: AppDriver) => app.page.waitForTimeout(1000);
@@ -80,7 +86,7 @@ describe('the kept catalog', () => {
       await keepHome(app);
       await app.shown('home-categories').click();
       await app.shown('category-tile').first().waitFor();
-      await waitUntil(async () => (await keptText(app)).includes('"categories"'), 'categories are kept');
+      await waitForKept(app.page, maria.userName, 'categories');
       await app.shown('screen-bar-back').click();
       suite.sandbox.inject(categoriesPath, { drop: true });
       suite.sandbox.inject(myApplicationsPath, { drop: true });
@@ -102,10 +108,7 @@ describe('the kept catalog', () => {
       await app.signIn(john);
       await app.shown('load-failure').waitFor();
       expect(await app.shown('newest-grid').count()).toBe(0);
-      await waitUntil(
-        async () => !(await keptText(app)).includes(maria.userName),
-        'the first person is forgotten',
-      );
+      await waitUntil(async () => !(await keptForMaria(app)), 'the first person is forgotten');
     }));
 
   test('a 401 on verify at start removes the session and everything kept', () =>
@@ -116,23 +119,51 @@ describe('the kept catalog', () => {
       await app.byTestId('login-screen').waitFor();
       await app.page.getByText(app.text('sessionEndedText')).waitFor();
       expect(await app.storedSession()).toBeNull();
-      await waitUntil(async () => !(await keptText(app)).includes(maria.userName), 'nothing is kept');
+      await waitUntil(async () => !(await keptForMaria(app)), 'nothing is kept');
     }));
 
   test('a corrupt kept entry is dropped without a word', () =>
     suite.run('en', async (app) => {
       const session = await keepHome(app);
-      await openWith(app, session, '{"buster":"kept-1","clientState":{"queries":[{"queryKey":');
+      const kept = await readKept(app.page, maria.userName);
+      const home = addressOf(kept, 'home');
+      await openWith(app, session, { ...kept, [home]: '{"format":"kept-2","queryKey":' });
       await app.shown('home-content').waitFor();
       expect(requestsTo(homePath)).toBeGreaterThan(0);
     }));
 
+  test('an entry filed under another screen’s address stops no start: home and categories show', () =>
+    suite.run('en', async (app) => {
+      const session = await keepHome(app);
+      await app.shown('home-categories').click();
+      await app.shown('category-tile').first().waitFor();
+      const kept = await waitForKept(app.page, maria.userName, 'categories');
+      // Home's address now holds the categories' content, and the categories' own is gone.
+      const home = addressOf(kept, 'home');
+      const categories = addressOf(kept, 'categories');
+      const edited = { ...kept, [home]: kept[categories] };
+      delete edited[categories];
+      suite.sandbox.clearRequests();
+      await openWith(app, session, edited);
+      await app.shown('home-content').waitFor();
+      await app.shown('newest-grid').waitFor();
+      await app.shown('home-categories').click();
+      await app.shown('category-tile').first().waitFor();
+      expect(await app.byTestId('render-error').count()).toBe(0);
+      expect(requestsTo(homePath)).toBe(1);
+      // The next start finds the entry at its own address again.
+      await waitUntil(async () => {
+        const now = await readKept(app.page, maria.userName);
+        return now[home] !== undefined && holdsResource({ [home]: now[home] }, 'home');
+      }, 'home is kept at its own address');
+    }));
+
   test('content kept in English never shows in Portuguese', async () => {
     let session: StoredUser | undefined;
-    let kept = '';
+    let kept: Record<string, string> = {};
     await suite.run('en', async (app) => {
       session = await keepHome(app);
-      kept = await keptText(app);
+      kept = await readKept(app.page, maria.userName);
     });
     await suite.run('pt', async (app) => {
       suite.sandbox.inject(verifyPath, { hang: true });

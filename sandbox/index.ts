@@ -35,8 +35,8 @@ export interface SandboxOptions {
   readonly tokenLifetimeMs?: number;
   readonly publicAccessKey?: string;
   /**
-   * adds 10,000 generated applications and the accounts "bench100", "bench10000" and
-   * "benchNewest", whose home lists 30,000 newest entries (password "bench")
+   * adds 10,000 generated applications and the accounts "bench100", "bench5000", "bench10000"
+   * and "benchNewest", whose home lists 30,000 newest entries (password "bench")
    */
   readonly largeCatalog?: boolean;
   /** serve both origins over HTTPS with this key and certificate */

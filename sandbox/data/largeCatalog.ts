@@ -1,5 +1,5 @@
-// The generated large catalog for benchmarks: 10,000 applications and two accounts holding the
-// first 100 and all of them, and one whose home content lists 30,000 newest entries. Icons come
+// The generated large catalog for benchmarks: 10,000 applications and accounts holding the first
+// 100, the first 5,000 and all of them, and one whose home content lists 30,000 newest entries. Icons come
 // from a small shared pool so the portal stays cheap.
 import { seedCategories } from './categories';
 import type { SampleAccount, SeedApplication } from './types';
@@ -60,6 +60,7 @@ export function largeCatalog(): { applications: SeedApplication[]; accounts: Sam
       account('bench100', 100),
       account('bench10000', largeCatalogSize),
       account('benchNewest', 100, longNewestCount),
+      account('bench5000', 5_000),
     ],
   };
 }

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hashKey } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -8,10 +7,10 @@ import { CatalogService } from '../catalog/CatalogService';
 import type { HomeContent } from '../catalog/records';
 import { installSecureStore, memoryStore } from '../platform/secureStore';
 import { UserStore, type SessionCheck } from '../session/UserStore';
-import { ownerStorageKey, personOwner } from '../state/owner';
-import { keptBuster, storedCatalogText } from '../state/persistence/keptPersistence';
+import { personOwner } from '../state/owner';
 import { homeQuery } from '../state/resources/homeQuery';
 import { flush } from '../testing/flush';
+import { keepForTest } from '../testing/keptFixtures';
 import { renderApp, t, type TestLanguage } from '../testing/renderWithProviders';
 import { installTestSettings } from '../testing/testRecords';
 import { gateStateOf, type GateState, type KeptHomeLook, type VerifyOutcome } from './startGateTable';
@@ -76,16 +75,7 @@ afterEach(async () => {
 /** Keeps a home on the device as an earlier run would have, under the key home's query uses. */
 async function keepHome(content: HomeContent, culture = 'en-US') {
   const { queryKey } = homeQuery.query(ana, culture, []);
-  const state = { data: content, dataUpdatedAt: keptAt, status: 'success', fetchStatus: 'idle' };
-  const client = {
-    timestamp: keptAt,
-    buster: keptBuster,
-    clientState: { queries: [{ queryKey, queryHash: hashKey(queryKey), state }], mutations: [] },
-  };
-  await AsyncStorage.setItem(
-    ownerStorageKey('kept', ana),
-    storedCatalogText(client as never, new Map(), keptAt),
-  );
+  await keepForTest(ana, queryKey, content, keptAt);
 }
 
 /** Verify and home's request, each answered when the test says. */

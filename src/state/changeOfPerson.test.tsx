@@ -1,7 +1,6 @@
 // A change of person, here or in another copy of the app sharing the storage (a second browser
 // tab): the first person's screens and kept content go, and nothing of theirs reaches the second.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hashKey } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { result } from '../api/outcome';
@@ -10,10 +9,10 @@ import { makeCategory } from '../catalog/records';
 import { installSecureStore, memoryStore } from '../platform/secureStore';
 import { UserStore } from '../session/UserStore';
 import { flush } from '../testing/flush';
+import { keepForTest } from '../testing/keptFixtures';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { installTestSettings } from '../testing/testRecords';
 import { ownerStorageKey, personOwner, visitors } from './owner';
-import { keptBuster, storedCatalogText } from './persistence/keptPersistence';
 import { categoriesQuery } from './resources/categoriesQuery';
 import { publicApplicationsQuery } from './resources/publicApplicationsQuery';
 
@@ -49,18 +48,8 @@ afterEach(async () => {
 });
 
 /** Content kept on the device for an owner, as an earlier run would have left it. */
-async function keep(owner: typeof ana, queryKey: readonly unknown[], data: unknown) {
-  const state = { data, dataUpdatedAt: keptAt, status: 'success', fetchStatus: 'idle' };
-  const client = {
-    timestamp: keptAt,
-    buster: keptBuster,
-    clientState: { queries: [{ queryKey, queryHash: hashKey(queryKey), state }], mutations: [] },
-  };
-  await AsyncStorage.setItem(
-    ownerStorageKey('kept', owner),
-    storedCatalogText(client as never, new Map(), keptAt),
-  );
-}
+const keep = (owner: typeof ana, queryKey: readonly unknown[], data: unknown) =>
+  keepForTest(owner, queryKey, data, keptAt);
 
 const shownNames = () =>
   screen.queryAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel);

@@ -2,7 +2,6 @@
 // fails, belongs to one person and language, and goes when the session does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { hashKey } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -14,10 +13,10 @@ import { AuthService } from '../session/AuthService';
 import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { flush } from '../testing/flush';
+import { keepForTest } from '../testing/keptFixtures';
 import { installTestSettings } from '../testing/testRecords';
 import { forgetAllKept } from './keptCatalog';
-import { ownerQueryKey, ownerStorageKey, personOwner } from './owner';
-import { keptBuster, storedCatalogText } from './persistence/keptPersistence';
+import { featureStoragePrefix, ownerQueryKey, personOwner } from './owner';
 import { shownSince } from '../frame/StaleLine';
 
 jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: () => null }));
@@ -30,9 +29,6 @@ const userEntry = (userName: string) =>
   JSON.stringify({ userName, fullName: null, email: null, token: `tok-${userName}` });
 
 let store: ReturnType<typeof memoryStore>;
-
-const keptKeyOf = (userName: string) => ownerStorageKey('kept', personOwner(userName));
-const keptStorageKey = keptKeyOf('ana');
 
 beforeAll(installTestSettings);
 beforeEach(async () => {
@@ -50,32 +46,16 @@ async function keepCategories(
   categories: unknown,
   { userName = 'ana', culture = 'en-US' }: { userName?: string; culture?: string } = {},
 ) {
-  const queryKey = ownerQueryKey(personOwner(userName), culture, 'categories', []);
-  const query = {
-    queryKey,
-    queryHash: hashKey(queryKey),
-    dehydratedAt: answeredAt,
-    state: {
-      data: categories,
-      dataUpdateCount: 1,
-      dataUpdatedAt: answeredAt,
-      error: null,
-      errorUpdateCount: 0,
-      errorUpdatedAt: 0,
-      fetchFailureCount: 0,
-      fetchFailureReason: null,
-      fetchMeta: null,
-      isInvalidated: false,
-      status: 'success' as const,
-      fetchStatus: 'idle' as const,
-    },
-  };
-  const persisted = {
-    timestamp: answeredAt,
-    buster: keptBuster,
-    clientState: { queries: [query], mutations: [] },
-  };
-  await AsyncStorage.setItem(keptKeyOf(userName), storedCatalogText(persisted, new Map(), answeredAt));
+  const owner = personOwner(userName);
+  await keepForTest(owner, ownerQueryKey(owner, culture, 'categories', []), categories, answeredAt);
+}
+
+/** Everything kept on the device, of every owner, as one text. */
+async function keptText(): Promise<string> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+    key.startsWith(featureStoragePrefix('kept')),
+  );
+  return (await AsyncStorage.multiGet(keys)).map(([key, text]) => `${key}=${text}`).join('\n');
 }
 
 const openCategories = (language?: 'en' | 'pt') =>
@@ -150,7 +130,7 @@ describe('the end of a session', () => {
     expect(await screen.findByText(t('sessionEndedText'))).toBeTruthy();
     await waitFor(() => expect(store.entries.has('app_user')).toBe(false));
     expect(shownNames()).toEqual([]);
-    await waitFor(async () => expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull());
+    await waitFor(async () => expect(await keptText()).not.toContain('Office'));
   });
 
   test.each([
@@ -192,8 +172,9 @@ test('a change of catalog forgets everything kept, the visitors’ lists too', a
   answers(Promise.resolve(result([office])));
   openCategories();
   expect(await screen.findByTestId('category-tile')).toBeTruthy();
+  expect(await keptText()).toContain('Office');
   await act(() => forgetAllKept());
-  expect(await AsyncStorage.getItem(keptStorageKey)).toBeNull();
+  expect(await keptText()).toBe('');
 });
 
 describe('the screen in front refreshes when the app comes back', () => {

@@ -1,7 +1,8 @@
-import { entriesThatFit, keptEntryLimit, keptTotalLimit } from './keptBounds';
+import { boundedJson, entriesThatFit, keptEntryLimit, keptTotalLimit } from './keptBounds';
 
 const day = 24 * 60 * 60 * 1000;
 const now = 100 * day;
+const quarter = keptTotalLimit / 4;
 const entry = (name: string, size: number, lastUsed: number, answeredAt = now - day) => ({
   entry: name,
   size,
@@ -17,11 +18,11 @@ describe('what of the kept catalog fits', () => {
     [
       'the longest unused go first when the total is full',
       [
-        entry('a', keptEntryLimit, 1),
-        entry('b', keptEntryLimit, 4),
-        entry('c', keptEntryLimit, 3),
-        entry('d', keptEntryLimit, 2),
-        entry('e', keptEntryLimit, 5),
+        entry('a', quarter, 1),
+        entry('b', quarter, 4),
+        entry('c', quarter, 3),
+        entry('d', quarter, 2),
+        entry('e', quarter, 5),
       ],
       ['e', 'b', 'c', 'd'],
     ],
@@ -29,7 +30,25 @@ describe('what of the kept catalog fits', () => {
     expect(entriesThatFit(entries, now, 30 * day)).toEqual(kept);
   });
 
-  test('the total limit is 2 MB of stored text', () => {
-    expect(keptTotalLimit).toBe(2 * 1024 * 1024);
+  test('the total limit is 4 MB of stored text', () => {
+    expect(keptTotalLimit).toBe(4 * 1024 * 1024);
+  });
+});
+
+describe('an entry turned into text within its bound', () => {
+  test.each([
+    ['within it: the JSON text', { a: ['x', 1, null, true] }, 100, '{"a":["x",1,null,true]}'],
+    ['exactly at it', 'abc', 5, '"abc"'],
+    ['past it by its quotes alone', 'abc', 4, undefined],
+    ['past it', { title: 'y'.repeat(50) }, 40, undefined],
+  ])('%s', (_case, value, limit, text) => {
+    expect(boundedJson(value, limit)).toBe(text);
+  });
+
+  test('a value far past it is given up early, not turned into text whole', () => {
+    let visited = 0;
+    const items = Array.from({ length: 10_000 }, (_, n) => ({ toJSON: () => (visited += 1) && `item ${n}` }));
+    expect(boundedJson(items, 1_000)).toBeUndefined();
+    expect(visited).toBeLessThan(200);
   });
 });

@@ -1,119 +1,261 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hashKey } from '@tanstack/react-query';
 
+import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { createScreenQueryClient } from '../keptCatalog';
-import { ownerQueryKey, ownerStorageKey, personOwner, visitors } from '../owner';
+import { featureStoragePrefix, ownerQueryKey, ownerStorageKey, personOwner, visitors } from '../owner';
 import { keptReaderOf } from '../resources/keptReaders';
-import { keptEntryLimit } from './keptBounds';
-import { keepOnDevice, keptBuster, readStoredCatalog, storedCatalogText } from './keptPersistence';
+import { keptMaxAge, keptTotalLimit } from './keptBounds';
+import { forgetKept, forgetKeptExcept, keepOnDevice, keptWriteDelay } from './keptPersistence';
+import { entryAddress, entryHead, entryText, legacyKeptKey, readEntryText } from './keptShape';
+
+const personKey = (userName: string, culture: string, resource: string, args: readonly unknown[]) =>
+  ownerQueryKey(personOwner(userName), culture, resource, args);
 
 const now = Date.UTC(2026, 11, 20, 12);
 const day = 24 * 60 * 60 * 1000;
-const ana = keptReaderOf(personOwner('ana'));
-const keptStorageKey = ownerStorageKey('kept', personOwner('ana'));
-const personKey = (userName: string, culture: string, resource: string, args: unknown[]) =>
-  ownerQueryKey(personOwner(userName), culture, resource, args);
-const visitorKey = (culture: string, resource: string, args: unknown[]) =>
-  ownerQueryKey(visitors, culture, resource, args);
-const office = { id: 7, name: 'Office', isActive: true };
+const anaKey = ownerStorageKey('kept', personOwner('ana'));
+const brunoKey = ownerStorageKey('kept', personOwner('bruno'));
+const visitorsKey = ownerStorageKey('kept', visitors);
+const office = makeCategory({ id: 7, name: 'Office', isActive: true });
+const games = makeCategory({ id: 3, name: 'Games', isActive: true });
+const categories = personKey('ana', 'en-US', 'categories', []);
+const myApps = personKey('ana', 'en-US', 'myApplications', []);
+const home = personKey('ana', 'en-US', 'home', []);
 
-function entry(queryKey: readonly unknown[], data: unknown, { at = now - day, status = 'success' } = {}) {
-  return { queryKey, queryHash: hashKey(queryKey), state: { data, dataUpdatedAt: at, status } };
+/** Ana's kept keys, read with their resources' readers; anyone else's are not hers. */
+const anasReader = keptReaderOf(personOwner('ana'));
+
+const keepAnas = (client = createScreenQueryClient()) =>
+  keepOnDevice(client, { storageKey: anaKey, readerOf: anasReader }).then((device) => ({ client, device }));
+
+/** An item as a run of the app left it, at its own address unless told otherwise. */
+function storeEntry(queryKey: readonly unknown[], data: unknown, answeredAt = now - day, address?: string) {
+  const text = entryText(entryHead(queryKey, answeredAt), JSON.stringify(data));
+  return AsyncStorage.setItem(address ?? entryAddress(anaKey, hashKey(queryKey)), text);
 }
 
-afterEach(() => jest.restoreAllMocks());
+async function stored(): Promise<Record<string, string>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries((await AsyncStorage.multiGet(keys)).map(([key, text]) => [key, text ?? '']));
+}
 
-const stored = (...queries: unknown[]) =>
-  JSON.stringify({ timestamp: now, buster: keptBuster, clientState: { queries, mutations: [] } });
+const setItem = () => jest.spyOn(AsyncStorage, 'setItem');
+const written = (spy: ReturnType<typeof setItem>) => spy.mock.calls.map(([key]) => key);
 
-const readBack = (text: string) =>
-  readStoredCatalog(text, ana, new Map(), now).clientState.queries.map((q) => {
-    expect(q.queryHash).toBe(hashKey(q.queryKey));
-    return q.queryKey;
+beforeEach(async () => {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('what comes back from the device', () => {
+  const brunos = personKey('bruno', 'en-US', 'categories', []);
+  test.each([
+    ['an entry of the owner, as of its answer', () => storeEntry(categories, [office]), [categories]],
+    ['not another owner’s entry filed under this owner', () => storeEntry(brunos, [office]), []],
+    ['not one the reader refuses', () => storeEntry(categories, [{ id: 'seven' }]), []],
+    ['not one older than thirty days', () => storeEntry(categories, [office], now - keptMaxAge - 1), []],
+    ['not one dated in the future', () => storeEntry(categories, [office], now + day), []],
+    [
+      'not text of another layout',
+      () => AsyncStorage.setItem(entryAddress(anaKey, hashKey(categories)), '{"format":"kept-1","queryKey":'),
+      [],
+    ],
+  ])('%s', async (_case, keep, keys) => {
+    await keep();
+    const { client } = await keepAnas();
+    const restored = client.getQueryCache().getAll();
+    expect(restored.map((query) => query.queryKey)).toEqual(keys);
+    if (keys.length > 0) expect(restored[0].state.dataUpdatedAt).toBe(now - day);
+    // What was left out is gone from the device too.
+    else expect(Object.keys(await stored())).toEqual([]);
   });
 
-describe('reading the kept catalog back', () => {
-  const categories = personKey('ana', 'en-US', 'categories', []);
-  test.each([
-    ['an entry of the signed-in person', stored(entry(categories, [office])), [categories]],
-    [
-      'an entry whose last refresh failed',
-      stored(entry(categories, [office], { status: 'error' })),
-      [categories],
-    ],
-    ['not the visitors’ entries', stored(entry(visitorKey('en-US', 'publicApplications', []), [])), []],
-    [
-      'an entry whose stored hash names another screen, under its own',
-      stored({ ...entry(categories, [office]), queryHash: hashKey(personKey('ana', 'en-US', 'home', [])) }),
-      [categories],
-    ],
-    ['not another person’s', stored(entry(personKey('bruno', 'en-US', 'categories', []), [office])), []],
-    ['not one older than thirty days', stored(entry(categories, [office], { at: now - 31 * day })), []],
-    ['not one dated in the future', stored(entry(categories, [office], { at: now + day })), []],
-    ['not one the reader refuses', stored(entry(categories, [{ id: 'seven' }])), []],
-    ['not an unknown resource', stored(entry(personKey('ana', 'en-US', 'secrets', []), [])), []],
-    ['nothing from text that is not JSON', '{"buster":', []],
-    ['nothing from an older version', stored(entry(categories, [office])).replace(keptBuster, 'kept-0'), []],
-  ])('%s', (_case, text, keys) => {
-    expect(readBack(text)).toEqual(keys);
+  test('nothing under another owner’s storage key is read', async () => {
+    await AsyncStorage.setItem(
+      entryAddress(brunoKey, hashKey(categories)),
+      entryText(entryHead(categories, now - day), JSON.stringify([office])),
+    );
+    const { client } = await keepAnas();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(Object.keys(await stored())).toEqual([entryAddress(brunoKey, hashKey(categories))]);
+  });
+
+  test('an entry filed at another screen’s address comes back as its own key, and home shows nothing of it', async () => {
+    await storeEntry(categories, [office], now - day, entryAddress(anaKey, hashKey(home)));
+    const { client, device } = await keepAnas();
+    expect(client.getQueryData(home)).toBeUndefined();
+    expect(client.getQueryCache().get(hashKey(categories))?.queryKey).toEqual(categories);
+    await jest.advanceTimersByTimeAsync(keptWriteDelay);
+    await device.flush();
+    expect(Object.keys(await stored()).sort()).toEqual([anaKey, entryAddress(anaKey, hashKey(categories))]);
+  });
+
+  test('the first layout’s single text is removed when found', async () => {
+    await AsyncStorage.setItem(legacyKeptKey, '{"buster":"kept-1"}');
+    await keepAnas();
+    expect(await AsyncStorage.getItem(legacyKeptKey)).toBeNull();
   });
 });
 
-describe('storing the kept catalog', () => {
-  test('an answer past the entry limit is not stored', () => {
-    const big = [{ ...office, name: 'x'.repeat(keptEntryLimit) }];
-    const small = personKey('ana', 'en-US', 'categories', []);
-    const large = personKey('ana', 'en-US', 'myApplications', []);
-    const client = {
-      timestamp: now,
-      buster: keptBuster,
-      clientState: { queries: [entry(small, [office]), entry(large, big)], mutations: [] },
-    };
-    expect(readBack(storedCatalogText(client as never, new Map(), now))).toEqual([small]);
+describe('what is written', () => {
+  test('a change of one screen rewrites that screen alone, once the changes of a second are in', async () => {
+    await storeEntry(categories, [office]);
+    await storeEntry(myApps, []);
+    const { client, device } = await keepAnas();
+    const spy = setItem();
+    client.setQueryData(myApps, [makeApplicationItem({ id: 1, title: 'Mail' })]);
+    client.setQueryData(myApps, [makeApplicationItem({ id: 2, title: 'Maps' })]);
+    expect(spy).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(keptWriteDelay);
+    await device.flush();
+    expect(written(spy)).toEqual([entryAddress(anaKey, hashKey(myApps)), anaKey]);
+    expect(readEntryText((await stored())[entryAddress(anaKey, hashKey(myApps))])?.data).toEqual([
+      makeApplicationItem({ id: 2, title: 'Maps' }),
+    ]);
   });
 
-  test('a write refused for want of space drops kept entries and tries again, and touches nothing else', async () => {
-    const room = 2_000;
-    const written = new Map<string, string>();
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
-      if (value.length > room) throw new Error('QuotaExceededError');
-      written.set(key, value);
+  test('answers equal to what was kept write nothing; their times go with the next flush', async () => {
+    await storeEntry(categories, [office, games]);
+    const { client, device } = await keepAnas();
+    const spy = setItem();
+    // A new answer, read into new records with the same content.
+    client.setQueryData(categories, [makeCategory({ ...office }), makeCategory({ ...games })]);
+    device.noteUse(hashKey(categories));
+    await jest.advanceTimersByTimeAsync(10 * keptWriteDelay);
+    expect(spy).not.toHaveBeenCalled();
+    await device.flush();
+    expect(written(spy)).toEqual([anaKey]);
+    // The next start shows the content as of the new answer.
+    device.stop();
+    const later = await keepAnas();
+    expect(later.client.getQueryState(categories)?.dataUpdatedAt).toBe(now);
+  });
+
+  test('a list of 5,000 apps is kept, and all that is stored, addresses and index too, stays within 4 MB', async () => {
+    const apps = Array.from({ length: 5000 }, (_, n) =>
+      makeApplicationItem({
+        ...{
+          id: 100_000 + n,
+          title: `Application number ${n}`,
+          icon: `icons/app-${n}.png`,
+          accessible: true,
+        },
+        ...{ category: office, package_name: `com.example.app${n}`, ios_uri: `example-app-${n}://` },
+      }),
+    );
+    const { client, device } = await keepAnas();
+    // Three lists of about 1.2 MB each, shown before the 5,000 apps: not all of them fit beside it.
+    const long = [makeApplicationItem({ title: 'z'.repeat(1_200_000) })];
+    for (const id of [1, 2, 3]) {
+      const key = personKey('ana', 'en-US', 'categoryApplications', [id]);
+      client.setQueryData(key, long);
+      device.noteUse(hashKey(key));
+      jest.setSystemTime(Date.now() + 1);
+    }
+    client.setQueryData(myApps, apps);
+    device.noteUse(hashKey(myApps));
+    await device.flush();
+    const kept = await stored();
+    expect(readEntryText(kept[entryAddress(anaKey, hashKey(myApps))])?.data).toHaveLength(5000);
+    expect(Object.keys(kept)).toHaveLength(4);
+    const size = Object.entries(kept).reduce((sum, [key, text]) => sum + key.length + text.length, 0);
+    expect(size).toBeLessThanOrEqual(keptTotalLimit);
+  });
+
+  test('an entry over its bound is not written, and the screens keep it in memory', async () => {
+    const { client, device } = await keepAnas();
+    client.setQueryData(myApps, [makeApplicationItem({ title: 'x'.repeat(keptTotalLimit) })]);
+    client.setQueryData(categories, [office]);
+    await device.flush();
+    expect(Object.keys(await stored()).sort()).toEqual([anaKey, entryAddress(anaKey, hashKey(categories))]);
+    expect(client.getQueryData(myApps)).toHaveLength(1);
+  });
+
+  test('a write refused for want of space drops the least recently shown entries and nothing else', async () => {
+    await AsyncStorage.setItem('app_user', '{"userName":"ana"}');
+    const { client, device } = await keepAnas();
+    const item = (id: number) => [makeApplicationItem({ id, title: 'y'.repeat(300), category: office })];
+    const key = (id: number) => personKey('ana', 'en-US', 'categoryApplications', [id]);
+    for (let id = 0; id < 10; id += 1) {
+      client.setQueryData(key(id), item(id));
+      device.noteUse(hashKey(key(id)));
+      jest.setSystemTime(Date.now() + 1);
+    }
+    await device.flush();
+    // Room for what is kept now and not one entry more.
+    const room = Object.entries(await stored()).reduce((sum, [k, text]) => sum + k.length + text.length, 100);
+    const store = AsyncStorage.setItem;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (address, text) => {
+      const others = Object.entries(await stored()).filter(([k]) => k !== address);
+      const total = others.reduce((sum, [k, value]) => sum + k.length + value.length, 0);
+      if (total + address.length + text.length > room) throw new Error('QuotaExceededError');
+      await store(address, text);
     });
     const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
-    const client = createScreenQueryClient();
-    const kept = await keepOnDevice(client, { storageKey: keptStorageKey, readerOf: ana });
-    const item = (id: number) => ({
-      ...{ id, title: 'y'.repeat(300), icon: null, category: office },
-      ...{ package_name: null, ios_uri: null, accessible: null },
-    });
-    for (let id = 0; id < 10; id += 1)
-      client.setQueryData(personKey('ana', 'en-US', 'categoryApplications', [id]), [item(id)]);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const text = written.get(keptStorageKey) ?? '';
-    expect(text.length).toBeLessThanOrEqual(room);
-    expect(readStoredCatalog(text, ana, new Map()).clientState.queries.length).toBeGreaterThan(0);
-    expect(new Set(setItem.mock.calls.map(([key]) => key))).toEqual(new Set([keptStorageKey]));
-    expect(removeItem.mock.calls.filter(([key]) => key !== keptStorageKey)).toEqual([]);
-    kept.stop();
+    const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove');
+    client.setQueryData(key(10), item(10));
+    await device.flush();
+    const left = Object.keys(await stored());
+    expect(left).not.toContain(entryAddress(anaKey, hashKey(key(0))));
+    for (let id = 2; id <= 10; id += 1) expect(left).toContain(entryAddress(anaKey, hashKey(key(id))));
+    expect(left).toContain('app_user');
+    const removed = [...removeItem.mock.calls.map(([k]) => k), ...multiRemove.mock.calls.flatMap(([k]) => k)];
+    expect(removed.every((k) => k.startsWith(`${anaKey}/`))).toBe(true);
   });
 
-  test('a client another has replaced writes nothing more, not even a write that was due', async () => {
-    await AsyncStorage.removeItem(keptStorageKey);
-    const client = createScreenQueryClient();
-    const kept = await keepOnDevice(client, { storageKey: keptStorageKey, readerOf: ana });
-    const storedKeys = async () =>
-      readStoredCatalog(
-        (await AsyncStorage.getItem(keptStorageKey)) ?? '{}',
-        ana,
-        new Map(),
-      ).clientState.queries.map((query) => query.queryKey[3]);
-    client.setQueryData(personKey('ana', 'en-US', 'categories', []), [office]);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(await storedKeys()).toEqual(['categories']);
-    // Written at most once a second: this one is due when the client is replaced.
-    client.setQueryData(personKey('ana', 'en-US', 'myApplications', []), []);
-    kept.stop();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(await storedKeys()).toEqual(['categories']);
+  test.each([
+    ['the record left the catalog: it goes', 'gone', false],
+    ['the session ended: it goes', 'sessionEnded', false],
+    ['no answer came: the last content stays', 'unreachable', true],
+  ])('a refresh that failed because %s', async (_case, failure, kept) => {
+    await storeEntry(categories, [office]);
+    const { client, device } = await keepAnas();
+    const refused = Object.assign(new Error('refused'), { failure });
+    await client
+      .fetchQuery({ queryKey: categories, queryFn: () => Promise.reject(refused) })
+      .catch(() => undefined);
+    expect(client.getQueryData(categories)).toEqual([office]);
+    await device.flush();
+    expect(entryAddress(anaKey, hashKey(categories)) in (await stored())).toBe(kept);
+  });
+
+  test('a stopped client writes nothing more, not even a write that was due', async () => {
+    const { client, device } = await keepAnas();
+    const spy = setItem();
+    client.setQueryData(categories, [office]);
+    device.stop();
+    await jest.advanceTimersByTimeAsync(10 * keptWriteDelay);
+    await device.flush();
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('forgetting', () => {
+  test('an owner’s content goes at once, and a write that was due does not bring it back', async () => {
+    await storeEntry(categories, [office]);
+    const { client, device } = await keepAnas();
+    client.setQueryData(myApps, []);
+    await forgetKept(anaKey);
+    expect(await stored()).toEqual({});
+    await jest.advanceTimersByTimeAsync(10 * keptWriteDelay);
+    await device.flush();
+    expect(await stored()).toEqual({});
+  });
+
+  test('everyone but the owners listed', async () => {
+    const entry = entryText(entryHead(categories, now), '[]');
+    for (const key of [anaKey, brunoKey, visitorsKey, `${brunoKey}.x`])
+      await AsyncStorage.setItem(entryAddress(key, 'h'), entry);
+    await AsyncStorage.setItem('app_user', '{}');
+    await AsyncStorage.setItem(legacyKeptKey, '{}');
+    await forgetKeptExcept(featureStoragePrefix('kept'), [anaKey, visitorsKey]);
+    expect(Object.keys(await stored()).sort()).toEqual(
+      ['app_user', entryAddress(anaKey, 'h'), entryAddress(visitorsKey, 'h')].sort(),
+    );
   });
 });

@@ -1,198 +1,488 @@
-// The kept catalog on the device, loaded on first need: AsyncStorage on phones, the origin's local
-// storage on the web, never the secure store. One stored text holds every kept entry; whatever
-// of it cannot be read, is too old, too large or belongs to somebody else is left out.
+// Kept content on the device, loaded on first need: AsyncStorage on phones, the origin's local
+// storage on the web, never the secure store. Each owner's entries are stored one item each
+// (keptShape.ts), so a change of one screen rewrites that screen's item alone, and an entry is
+// written only when its content changed: an answer equal to what was kept keeps the same data
+// (the query client shares equal structures), and costs no write at all. When an entry was last
+// answered and shown goes into a small index, written with the next change of content or when
+// the app leaves the foreground.
+//
+// TanStack's per-query persister (experimental_createQueryPersister) stores the same kind of
+// items, but restores an entry only when its query first runs (the start gate needs the kept home
+// before verify answers), reads every stored value to restore or remove in bulk, and writes with no
+// bounds; the writes and the bounds here are this module's own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { dehydrate, hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  removeOldestQuery,
-  type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+  hashKey,
+  type Query,
+  type QueryCacheNotifyEvent,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
-import { isObject } from './keptShape';
-import { entriesThatFit } from './keptBounds';
-
-/** An entry older than this is dropped, in memory and on the device. */
-export const keptMaxAge = 30 * 24 * 60 * 60 * 1000;
-
-/** A different buster drops what an older version kept. */
-export const keptBuster = 'kept-2';
-
-export type ReaderOf = (queryKey: QueryKey) => ((json: unknown) => unknown) | undefined;
+import { boundedJson, entriesThatFit, keptEntryLimit, keptMaxAge, keptTotalLimit } from './keptBounds';
+import {
+  belongsTo,
+  entryAddress,
+  entryHead,
+  entryText,
+  indexText,
+  legacyKeptKey,
+  ownerKeyOf,
+  readEntryText,
+  readIndexText,
+} from './keptShape';
+import { featureStoragePrefix } from '../owner';
 
 export interface KeepOptions {
-  /** Where this owner's content lives on the device. */
+  /** Where this owner's content lives on the device: ownerStorageKey('kept', owner) from src/state/owner.ts. */
   readonly storageKey: string;
-  /** The reader of a kept key's content, or undefined when the key is not one of this owner's. */
-  readonly readerOf: ReaderOf;
+  /**
+   * The reader of a kept key's content (the answer's own reader, which throws on a value that does
+   * not fit), or undefined when the key is not one of this owner's kept keys: such an entry is
+   * neither restored nor written.
+   */
+  readonly readerOf: (queryKey: QueryKey) => ((json: unknown) => unknown) | undefined;
 }
 
 export interface KeptOnDevice {
+  /** Ends every write of this client at once, a write already due included. */
   stop(): void;
+  /** Writes what is due now (the app goes to the background, the page is hidden). */
   flush(): Promise<void>;
+  /** An entry was shown: the least recently shown go first when the bounds are reached. */
   noteUse(queryHash: string): void;
 }
 
-type PersistedQuery = PersistedClient['clientState']['queries'][number];
+/** Changes within this time of the first go to the device in one write. */
+export const keptWriteDelay = 1000;
 
-interface StoredCatalog extends PersistedClient {
-  /** When each entry was last shown, by query hash. */
-  readonly used?: Record<string, number>;
+const keptPrefix = featureStoragePrefix('kept');
+
+/** What the device holds of one entry, as this client last wrote or read it. */
+interface OnDevice {
+  /** The query's data it was written from: the same data again needs no write. */
+  data: unknown;
+  /** The text of the data alone, to tell an equal answer in a new record from a change. */
+  readonly dataText: string | undefined;
+  /** Characters of the item as stored, its address included. */
+  readonly size: number;
+  answeredAt: number;
 }
 
-const emptyClient = (): PersistedClient => ({
-  timestamp: Date.now(),
-  buster: keptBuster,
-  clientState: { queries: [], mutations: [] },
-});
+interface Write {
+  readonly hash: string;
+  readonly address: string;
+  readonly text: string;
+  readonly onDevice: OnDevice;
+}
 
-/** An entry read back: its content through the resource's reader, or nothing. */
-function readEntry(entry: unknown, readerOf: ReaderOf, now: number): PersistedQuery | undefined {
-  if (!isObject(entry) || !Array.isArray(entry.queryKey)) return;
-  const state = entry.state;
-  // Content whose last refresh failed is kept as well: it is still the last good answer.
-  if (!isObject(state) || state.data === undefined) return;
-  const answeredAt = state.dataUpdatedAt;
-  if (typeof answeredAt !== 'number' || !(now - answeredAt <= keptMaxAge) || answeredAt > now) return;
-  try {
-    const read = readerOf(entry.queryKey);
-    if (!read) return;
-    const data = read(state.data);
-    return {
-      queryKey: entry.queryKey,
-      // The hash is the key's own, never the stored one: a stored hash could name another screen.
-      queryHash: hashKey(entry.queryKey),
-      dehydratedAt: now,
-      state: {
+// Every storage step of kept content, of every owner, in one line: a removal waits for a write that
+// has started, and a write that is no longer wanted gives up before its next step.
+let storageLine: Promise<unknown> = Promise.resolve();
+function inLine<T>(step: () => Promise<T>): Promise<T> {
+  const run = storageLine.then(step, step);
+  storageLine = run.catch(() => undefined);
+  return run;
+}
+
+/** Characters stored per owner, for the bound that all owners share. */
+const usage = new Map<string, number>();
+const keepers = new Set<Keeper>();
+
+const otherUsage = (storageKey: string) =>
+  [...usage].reduce((sum, [key, size]) => (key === storageKey ? sum : sum + size), 0);
+
+/** Content of the query's last answer, unless that answer said the record or the session is gone. */
+function keptData(query: Query | undefined): unknown {
+  if (!query || query.state.data === undefined) return undefined;
+  const failure = (query.state.error as { failure?: unknown } | null)?.failure;
+  return failure === 'gone' || failure === 'sessionEnded' ? undefined : query.state.data;
+}
+
+class Keeper implements KeptOnDevice {
+  private readonly onDevice = new Map<string, OnDevice>();
+  private readonly shownAt = new Map<string, number>();
+  private readonly changed = new Set<string>();
+  /** Only when an entry was answered or shown changed: written with the next write, or a flush. */
+  private timesChanged = false;
+  private lastIndex: string | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private stopped = false;
+  /** Moves on when what this client wrote is forgotten: a write under way gives up. */
+  private generation = 0;
+
+  constructor(
+    private readonly client: QueryClient,
+    private readonly options: KeepOptions,
+  ) {}
+
+  get storageKey() {
+    return this.options.storageKey;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.generation += 1;
+    clearTimeout(this.timer);
+    this.unsubscribe?.();
+    keepers.delete(this);
+  }
+
+  flush(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    // In line even with nothing due: it settles after any write under way.
+    return inLine(() => this.write(true));
+  }
+
+  noteUse(queryHash: string): void {
+    this.shownAt.set(queryHash, Date.now());
+    if (this.onDevice.has(queryHash)) this.timesChanged = true;
+  }
+
+  /** The device no longer holds anything of this owner: changes from now on are written anew. */
+  forgotten(): void {
+    this.generation += 1;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.onDevice.clear();
+    this.changed.clear();
+    this.timesChanged = false;
+    this.lastIndex = undefined;
+  }
+
+  private keepable(query: Query | undefined, now: number): unknown {
+    if (!query || !this.options.readerOf(query.queryKey)) return undefined;
+    const data = keptData(query);
+    return data !== undefined && now - query.state.dataUpdatedAt <= keptMaxAge ? data : undefined;
+  }
+
+  private noteChange(hash: string): void {
+    this.changed.add(hash);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      void inLine(() => this.write(false));
+    }, keptWriteDelay);
+  }
+
+  private onEvent(event: QueryCacheNotifyEvent): void {
+    if (this.stopped) return;
+    const { query } = event;
+    const hash = query.queryHash;
+    if (event.type === 'removed') {
+      if (this.onDevice.has(hash)) this.noteChange(hash);
+      return;
+    }
+    if (event.type !== 'added' && event.type !== 'updated') return;
+    const stored = this.onDevice.get(hash);
+    const data = this.keepable(query, Date.now());
+    if (stored && data === stored.data) {
+      // The same content answered again: only its time moves on.
+      if (stored.answeredAt !== query.state.dataUpdatedAt) {
+        stored.answeredAt = query.state.dataUpdatedAt;
+        this.timesChanged = true;
+      }
+      return;
+    }
+    if (stored || data !== undefined) this.noteChange(hash);
+  }
+
+  /** Brings back what the device holds for this owner, then follows the client's changes. */
+  async start(): Promise<void> {
+    keepers.add(this);
+    await inLine(() => this.restore()).catch(() => undefined);
+    if (this.stopped) return;
+    const cache = this.client.getQueryCache();
+    this.unsubscribe = cache.subscribe((event) => this.onEvent(event));
+    // Anything the client answered while the device was read is written with the next change.
+    const now = Date.now();
+    for (const query of cache.getAll()) {
+      const data = this.keepable(query, now);
+      if (data !== undefined && this.onDevice.get(query.queryHash)?.data !== data)
+        this.changed.add(query.queryHash);
+    }
+    if (this.changed.size > 0) this.schedule();
+  }
+
+  private async restore(): Promise<void> {
+    const { storageKey, readerOf } = this.options;
+    const keys = await AsyncStorage.getAllKeys();
+    const ours = keys.filter((key) => belongsTo(key, storageKey));
+    const others = keys.filter((key) => key.startsWith(keptPrefix) && !belongsTo(key, storageKey));
+    const unwanted: string[] = keys.includes(legacyKeptKey) ? [legacyKeptKey] : [];
+    const pairs = await AsyncStorage.multiGet([...ours, ...others]);
+    const now = Date.now();
+
+    const measured = new Map<string, number>();
+    for (const [key, text] of pairs.slice(ours.length)) {
+      const owner = ownerKeyOf(key);
+      measured.set(owner, (measured.get(owner) ?? 0) + key.length + (text?.length ?? 0));
+    }
+    for (const [owner, size] of measured)
+      if (![...keepers].some((keeper) => keeper.storageKey === owner)) usage.set(owner, size);
+
+    const index = readIndexText(pairs.find(([key]) => key === storageKey)?.[1]);
+    const found = new Map<
+      string,
+      { address: string; proper: boolean; queryKey: QueryKey; data: unknown; onDevice: OnDevice }
+    >();
+    for (const [address, text] of pairs.slice(0, ours.length)) {
+      if (address === storageKey) continue;
+      const entry = text === null ? undefined : readEntryText(text);
+      const read = entry && readerOf(entry.queryKey);
+      let data: unknown;
+      try {
+        data =
+          read && now - entry.answeredAt <= keptMaxAge && entry.answeredAt <= now
+            ? read(entry.data)
+            : undefined;
+      } catch {
+        data = undefined;
+      }
+      if (!entry || data === undefined) {
+        unwanted.push(address);
+        continue;
+      }
+      // The hash is the key's own, whatever the address says: an entry filed under another
+      // screen's address is that other screen's content only in name.
+      const hash = hashKey(entry.queryKey);
+      const head = entryHead(entry.queryKey, entry.answeredAt);
+      const laterAnswer = index.answeredAt[hash];
+      const onDevice: OnDevice = {
         data,
-        dataUpdateCount: 1,
-        dataUpdatedAt: answeredAt,
-        error: null,
-        errorUpdateCount: 0,
-        errorUpdatedAt: 0,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-        fetchMeta: null,
-        isInvalidated: false,
-        status: 'success',
-        fetchStatus: 'idle',
-      },
-    } as PersistedQuery;
-  } catch {
-    return undefined;
+        dataText: text!.startsWith(head) ? text!.slice(head.length, -1) : undefined,
+        size: address.length + text!.length,
+        answeredAt: laterAnswer > entry.answeredAt && laterAnswer <= now ? laterAnswer : entry.answeredAt,
+      };
+      const proper = address === entryAddress(storageKey, hash);
+      // Two items of one key: the one at its own address, else the later answer.
+      const before = found.get(hash);
+      const worse =
+        before &&
+        ((before.proper && !proper) ||
+          (before.proper === proper && before.onDevice.answeredAt >= onDevice.answeredAt));
+      if (worse) {
+        unwanted.push(address);
+        continue;
+      }
+      if (before) unwanted.push(before.address);
+      found.set(hash, { address, proper, queryKey: entry.queryKey, data, onDevice });
+    }
+
+    const fitting = new Set(
+      entriesThatFit(
+        [...found].map(([hash, { onDevice }]) => ({
+          entry: hash,
+          size: onDevice.size,
+          lastUsed: index.shownAt[hash] ?? onDevice.answeredAt,
+          answeredAt: onDevice.answeredAt,
+        })),
+        now,
+        keptMaxAge,
+        keptTotalLimit - otherUsage(storageKey),
+      ),
+    );
+    for (const [hash, entry] of found) {
+      if (!fitting.has(hash)) {
+        unwanted.push(entry.address);
+        continue;
+      }
+      const shown = index.shownAt[hash];
+      if (shown !== undefined) this.shownAt.set(hash, shown);
+      const query = this.client.getQueryCache().get(hash);
+      if (query?.state.data !== undefined && query.state.dataUpdatedAt >= entry.onDevice.answeredAt) {
+        this.changed.add(hash);
+        continue;
+      }
+      this.client.setQueryData(entry.queryKey, entry.data, { updatedAt: entry.onDevice.answeredAt });
+      entry.onDevice.data = this.client.getQueryCache().get(hash)?.state.data;
+      // An entry found at another address is written again at its own.
+      if (entry.proper) this.onDevice.set(hash, entry.onDevice);
+      else {
+        unwanted.push(entry.address);
+        this.changed.add(hash);
+      }
+    }
+    this.lastIndex = pairs.find(([key]) => key === storageKey)?.[1] ?? undefined;
+    this.recordUsage();
+    if (unwanted.length > 0) await AsyncStorage.multiRemove(unwanted);
+  }
+
+  private recordUsage(): void {
+    if (this.stopped) return;
+    let size = this.lastIndex === undefined ? 0 : this.storageKey.length + this.lastIndex.length;
+    for (const entry of this.onDevice.values()) size += entry.size;
+    usage.set(this.storageKey, size);
+  }
+
+  /** Turns the changed entries into text, once each, and leaves out what does not fit. */
+  private plan(now: number): { writes: Write[]; removals: string[] } {
+    const { storageKey } = this.options;
+    const cache = this.client.getQueryCache();
+    const writes = new Map<string, Write>();
+    const removals = new Set<string>();
+    for (const hash of this.changed) {
+      const query = cache.get(hash);
+      const data = this.keepable(query, now);
+      const stored = this.onDevice.get(hash);
+      if (data !== undefined && stored?.data === data) continue;
+      const address = entryAddress(storageKey, hash);
+      const head = data === undefined ? '' : entryHead(query!.queryKey, query!.state.dataUpdatedAt);
+      const room = keptEntryLimit - address.length - head.length - 1;
+      const dataText = data === undefined ? undefined : boundedJson(data, room);
+      if (dataText === undefined) {
+        if (stored) removals.add(hash);
+        continue;
+      }
+      if (stored && stored.dataText === dataText) {
+        stored.data = data;
+        stored.answeredAt = query!.state.dataUpdatedAt;
+        this.timesChanged = true;
+        continue;
+      }
+      const text = entryText(head, dataText);
+      const answeredAt = query!.state.dataUpdatedAt;
+      writes.set(hash, {
+        hash,
+        address,
+        text,
+        onDevice: { data, dataText, size: address.length + text.length, answeredAt },
+      });
+    }
+    this.changed.clear();
+
+    const candidates = new Map<string, OnDevice>();
+    for (const [hash, entry] of this.onDevice) if (!removals.has(hash)) candidates.set(hash, entry);
+    for (const [hash, write] of writes) candidates.set(hash, write.onDevice);
+    // The index names each entry twice, with a time of up to 16 digits: room for it at its largest.
+    let indexAllowance = 2 * storageKey.length + 64;
+    for (const hash of candidates.keys()) indexAllowance += 2 * (JSON.stringify(hash).length + 18);
+    const fitting = new Set(
+      entriesThatFit(
+        [...candidates].map(([hash, entry]) => ({
+          entry: hash,
+          size: entry.size,
+          lastUsed: this.shownAt.get(hash) ?? entry.answeredAt,
+          answeredAt: entry.answeredAt,
+        })),
+        now,
+        keptMaxAge,
+        keptTotalLimit - otherUsage(storageKey) - indexAllowance,
+      ),
+    );
+    for (const hash of candidates.keys()) {
+      if (fitting.has(hash)) continue;
+      writes.delete(hash);
+      if (this.onDevice.has(hash)) removals.add(hash);
+    }
+    return { writes: [...writes.values()], removals: [...removals] };
+  }
+
+  /** Storage that fails keeps what it can; the screens work as they would without it. */
+  private write(withTimes: boolean): Promise<void> {
+    return this.writeDue(withTimes).catch(() => undefined);
+  }
+
+  private async writeDue(withTimes: boolean): Promise<void> {
+    const generation = this.generation;
+    const current = () => !this.stopped && generation === this.generation;
+    if (!current()) return;
+    const { storageKey } = this.options;
+    const { writes, removals } = this.plan(Date.now());
+    if (removals.length > 0) {
+      for (const hash of removals) this.onDevice.delete(hash);
+      await AsyncStorage.multiRemove(removals.map((hash) => entryAddress(storageKey, hash)));
+    }
+    for (const write of writes) {
+      if (!current()) return;
+      if (await this.store(write, current)) this.onDevice.set(write.hash, write.onDevice);
+    }
+    if (!current()) return;
+    if (writes.length > 0 || removals.length > 0 || withTimes || this.timesChanged) {
+      const answeredAt: Record<string, number> = {};
+      const shownAt: Record<string, number> = {};
+      for (const [hash, entry] of this.onDevice) {
+        answeredAt[hash] = entry.answeredAt;
+        const shown = this.shownAt.get(hash);
+        if (shown !== undefined) shownAt[hash] = shown;
+      }
+      const text = this.onDevice.size === 0 ? undefined : indexText({ answeredAt, shownAt });
+      this.timesChanged = false;
+      if (text === undefined) {
+        if (this.lastIndex !== undefined) await AsyncStorage.removeItem(storageKey);
+        this.lastIndex = undefined;
+      } else if (text !== this.lastIndex) {
+        // The index only tells times apart: a device too full for it keeps the entries' own.
+        await AsyncStorage.setItem(storageKey, text).then(
+          () => (this.lastIndex = text),
+          () => undefined,
+        );
+      }
+    }
+    this.recordUsage();
+  }
+
+  /**
+   * Writes one item. A write the storage refuses (full, or the web's quota) drops the least
+   * recently shown of this owner's other entries and tries again, and gives up on the item when
+   * none is left: nothing but kept content is ever removed to make room.
+   */
+  private async store(write: Write, current: () => boolean): Promise<boolean> {
+    for (;;) {
+      if (!current()) return false;
+      try {
+        await AsyncStorage.setItem(write.address, write.text);
+        return true;
+      } catch {
+        const others = [...this.onDevice.keys()].filter((hash) => hash !== write.hash);
+        if (others.length === 0) {
+          await AsyncStorage.removeItem(write.address).catch(() => undefined);
+          this.onDevice.delete(write.hash);
+          return false;
+        }
+        const used = (hash: string) => this.shownAt.get(hash) ?? this.onDevice.get(hash)!.answeredAt;
+        const oldest = others.reduce((a, b) => (used(b) < used(a) ? b : a));
+        this.onDevice.delete(oldest);
+        await AsyncStorage.removeItem(entryAddress(this.options.storageKey, oldest)).catch(() => undefined);
+      }
+    }
   }
 }
 
-/** The stored text read back; anything unreadable is dropped without a word. */
-export function readStoredCatalog(
-  text: string,
-  readerOf: ReaderOf,
-  used: Map<string, number>,
-  now = Date.now(),
-): PersistedClient {
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return emptyClient();
-  }
-  if (!isObject(stored) || stored.buster !== keptBuster || typeof stored.timestamp !== 'number')
-    return emptyClient();
-  const clientState = stored.clientState;
-  const entries = isObject(clientState) && Array.isArray(clientState.queries) ? clientState.queries : [];
-  const queries = entries.flatMap((entry) => readEntry(entry, readerOf, now) ?? []);
-  const lastUsed = isObject(stored.used) ? stored.used : {};
-  for (const query of queries) {
-    const at = lastUsed[query.queryHash];
-    if (typeof at === 'number' && !used.has(query.queryHash)) used.set(query.queryHash, at);
-  }
-  return { timestamp: stored.timestamp, buster: keptBuster, clientState: { queries, mutations: [] } };
+/** Restores what the device kept for this owner into the client, then keeps the client's kept queries. */
+export async function keepOnDevice(client: QueryClient, options: KeepOptions): Promise<KeptOnDevice> {
+  const keeper = new Keeper(client, options);
+  await keeper.start();
+  return keeper;
 }
 
-/** The text to store: the entries that fit the bounds, most recently used first. */
-export function storedCatalogText(client: PersistedClient, used: Map<string, number>, now = Date.now()) {
-  const measured = client.clientState.queries.map((query) => ({
-    entry: query,
-    size: JSON.stringify(query).length,
-    lastUsed: used.get(query.queryHash) ?? query.state.dataUpdatedAt,
-    answeredAt: query.state.dataUpdatedAt,
-  }));
-  const queries = entriesThatFit(measured, now, keptMaxAge);
-  const usedNow = Object.fromEntries(
-    queries.map((query) => [query.queryHash, used.get(query.queryHash) ?? 0]),
-  );
-  const stored: StoredCatalog = { ...client, clientState: { queries, mutations: [] }, used: usedNow };
-  return JSON.stringify(stored);
-}
-
-/** Only kept keys with content, and never a record that has left the catalog or an ended session's. */
-const shouldKeep = (readerOf: ReaderOf) => (query: Query) => {
-  if (query.state.data === undefined || !readerOf(query.queryKey)) return false;
-  const failure = (query.state.error as { failure?: string } | null)?.failure;
-  return failure !== 'gone' && failure !== 'sessionEnded';
-};
-
-export async function keepOnDevice(
-  client: QueryClient,
-  { storageKey, readerOf }: KeepOptions,
-): Promise<KeptOnDevice> {
-  const used = new Map<string, number>();
-  // The persister writes at most once a second, so a write may still be due when this client is
-  // stopped: once stopped, nothing it holds reaches the device.
-  let stopped = false;
-  const write = async (text: string) => {
-    if (!stopped) await AsyncStorage.setItem(storageKey, text);
-  };
-  const persister = createAsyncStoragePersister({
-    storage: {
-      getItem: (key) => AsyncStorage.getItem(key),
-      removeItem: (key) => AsyncStorage.removeItem(key),
-      setItem: (_key, text) => write(text),
-    },
-    key: storageKey,
-    throttleTime: 1000,
-    serialize: (persisted) => storedCatalogText(persisted, used),
-    deserialize: (text) => readStoredCatalog(text, readerOf, used),
-    // A write refused for want of space drops the oldest entry and tries again; the session lives
-    // in the secure store (on the web, its own entry) and is never among what is dropped.
-    retry: removeOldestQuery,
+async function removeOwners(isRemoved: (storageKey: string) => boolean): Promise<void> {
+  for (const keeper of keepers) if (isRemoved(keeper.storageKey)) keeper.forgotten();
+  for (const owner of [...usage.keys()]) if (isRemoved(owner)) usage.delete(owner);
+  await inLine(async () => {
+    const keys = await AsyncStorage.getAllKeys();
+    const removed = keys.filter((key) => key === legacyKeptKey || isRemoved(ownerKeyOf(key)));
+    if (removed.length > 0) await AsyncStorage.multiRemove(removed);
   });
-  const dehydrateOptions = { shouldDehydrateQuery: shouldKeep(readerOf) };
-  const options = {
-    queryClient: client,
-    persister,
-    maxAge: keptMaxAge,
-    buster: keptBuster,
-    dehydrateOptions,
-  };
-  await persistQueryClientRestore(options).catch(() => undefined);
-  const unsubscribe = persistQueryClientSubscribe(options);
-  return {
-    stop: () => {
-      stopped = true;
-      unsubscribe();
-    },
-    flush: () =>
-      write(
-        storedCatalogText(
-          { timestamp: Date.now(), buster: keptBuster, clientState: dehydrate(client, dehydrateOptions) },
-          used,
-        ),
-      ).catch(() => undefined),
-    noteUse: (queryHash) => void used.set(queryHash, Date.now()),
-  };
 }
 
-/** Removes one owner's kept content at once, without waiting for the next write. */
-export async function forgetKept(storageKey: string): Promise<void> {
-  await AsyncStorage.removeItem(storageKey);
+/** Removes one owner's kept content from the device at once (sign-out, ended session, refused verify). */
+export function forgetKept(storageKey: string): Promise<void> {
+  return removeOwners((owner) => owner === storageKey);
 }
 
-/** Removes every owner's kept content under `prefix` but for the storage keys listed. */
-export async function forgetKeptExcept(prefix: string, keep: readonly string[]): Promise<void> {
-  const keys = await AsyncStorage.getAllKeys();
-  const gone = keys.filter((key) => key.startsWith(prefix) && !keep.includes(key));
-  if (gone.length > 0) await AsyncStorage.multiRemove(gone);
+/**
+ * Removes the kept content of every owner whose storage key starts with `prefix`
+ * (featureStoragePrefix('kept')), except the storage keys listed: a sign-in as someone removes
+ * every other person's content (the visitors' key is listed, so it stays); a change of catalog
+ * address lists none.
+ */
+export function forgetKeptExcept(prefix: string, keep: readonly string[]): Promise<void> {
+  return removeOwners((owner) => owner.startsWith(prefix) && !keep.includes(owner));
 }
