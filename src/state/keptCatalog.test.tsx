@@ -176,11 +176,13 @@ describe('the end of a session', () => {
     // The real login screen's sign-in, as it ends: home in place, then what was held.
     const { takeLink } = require('../navigation/pendingLink');
     const { openLinkTarget } = require('../navigation/links');
-    await AuthService.login(who, 'secret');
+    await act(() => AuthService.login(who, 'secret'));
     act(() => navigator.reset({ index: 0, routes: [{ name: '/home' }] }));
     const link = takeLink();
     if (link) act(() => openLinkTarget(navigator, link));
     expect(stack()).toEqual(stackAfter);
+    // The page brought back asks again; its answer lands while the test still owns the screen.
+    await flush();
   });
 
   test('signing in as another person removes everything kept for the first', async () => {
@@ -188,7 +190,7 @@ describe('the end of a session', () => {
     answers(Promise.resolve(result([office])), new Promise(() => undefined));
     const { navigator } = openCategories();
     expect(await screen.findByTestId('category-tile')).toBeTruthy();
-    await UserStore.writeEntry('app_user', userEntry('bruno'));
+    await act(() => UserStore.writeEntry('app_user', userEntry('bruno')));
     act(() => navigator.reset({ index: 0, routes: [{ name: '/home' }, { name: '/categories' }] }));
     expect(await screen.findByTestId('loading-indicator')).toBeTruthy();
     expect(shownNames()).toEqual([]);

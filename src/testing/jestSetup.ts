@@ -4,6 +4,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// A test's screen goes as the test ends, inside act and before any timer it left running (a
+// panel's slide, a list's next batch, a bar's 4 s) can go off: Testing Library's own clean-up
+// first yields to the event loop, and on a busy machine such a timer is often due by then, so
+// it would update a screen outside act. Hooks run in the order they are declared, so this one
+// comes before the library's (declared when it is first required, below).
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
+
 // A loaded machine (CI runs every suite at once) can take longer than the default second.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // A file's first test also pays for loading the modules it renders, which on a cold cache and a
