@@ -27,7 +27,7 @@ const androidScreenTests = [
 // Prebuild, the web export and the native bundles, `npm start` and the catalog check, each run as
 // people run them (paths as patterns: the `tools` project runs them, the others leave them out).
 const toolTests = [
-  '/src/.*/prebuild\\.test\\.ts$',
+  '/plugins/prebuild\\.test\\.ts$',
   '/scripts/webExport\\.test\\.ts$',
   '/scripts/nativeBundles\\.build\\.test\\.ts$',
   '/scripts/start\\.test\\.ts$',
@@ -58,12 +58,14 @@ module.exports = {
         '<rootDir>/src/platform/http*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...toolTests],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/nodeSetup.ts'],
     },
     {
       displayName: 'tools',
       testEnvironment: 'node',
       transform: nodeTransform,
       testRegex: toolTests,
+      setupFilesAfterEnv: ['<rootDir>/src/testing/nodeSetup.ts'],
     },
     screens({
       displayName: 'screens',
