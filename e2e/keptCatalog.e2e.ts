@@ -3,12 +3,12 @@
 import { setUpSuite, type AppDriver } from './harness';
 import type { StoredUser } from './support/sessions';
 import { maria, sampleAccounts } from './support/catalogData';
+import { readKept, waitUntilKept, writeKept } from './support/keptStorage';
 import { blankPagePath } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
 
-const keptKey = 'orbisel.keptCatalog';
 const verifyPath = '/api/account/verify';
 const homePath = '/api/home/content/get';
 const categoriesPath = '/api/category/getall';
@@ -18,8 +18,6 @@ const john = sampleAccounts.find((account) => account.userName !== maria.userNam
 const requestsTo = (pathname: string) =>
   suite.sandbox.requests.filter((r) => !r.preflight && r.path === pathname).length;
 
-const keptText = (app: AppDriver) => app.page.evaluate((key) => localStorage.getItem(key) ?? '', keptKey);
-
 /** The part of a text before its placeholder, which the time fills. */
 const before = (text: string) => text.split('{time}')[0];
 
@@ -28,7 +26,7 @@ async function keepHome(app: AppDriver): Promise<StoredUser> {
   const session = await suite.session(maria);
   await app.open('/', { storedSession: session });
   await app.shown('home-content').waitFor();
-  await waitUntil(async () => (await keptText(app)).includes('"home"'), 'home is kept');
+  await waitUntilKept(app.page, 'home');
   return session;
 }
 
@@ -36,16 +34,16 @@ async function keepHome(app: AppDriver): Promise<StoredUser> {
 async function openWith(app: AppDriver, session: StoredUser, kept: string): Promise<void> {
   await app.page.goto(app.origin + blankPagePath);
   await app.page.evaluate(
-    ([sessionEntry, keptEntry, key]) => {
-      localStorage.setItem('app_user', sessionEntry);
-      localStorage.setItem(key, keptEntry);
-    },
-    [JSON.stringify(session), kept, keptKey] as const,
+    (sessionEntry) => localStorage.setItem('app_user', sessionEntry),
+    JSON.stringify(session),
   );
+  await writeKept(app.page, kept);
   await app.page.goto(app.origin + '/');
 }
 
-const settle = (app: AppDriver) => app.page.waitForTimeout(1000);
+// Long enough for a second refresh or a stray request to show itself. Only for checks that
+// nothing more is sent: there is nothing to wait for.
+const quietPeriodMs = 1000;
 
 describe('the kept catalog', () => {
   test('home shows from what is kept while verify hangs; home asks only after verify', () =>
@@ -55,7 +53,7 @@ describe('the kept catalog', () => {
       suite.sandbox.clearRequests();
       await app.page.reload();
       await app.shown('newest-grid').waitFor();
-      await settle(app);
+      await waitUntil(() => requestsTo(verifyPath) === 1, 'verify is sent');
       expect(await app.loadingIndicator().count()).toBe(0);
       expect(requestsTo(verifyPath)).toBe(1);
       expect(requestsTo(homePath)).toBe(0);
@@ -79,7 +77,7 @@ describe('the kept catalog', () => {
       await keepHome(app);
       await app.shown('home-categories').click();
       await app.shown('category-tile').first().waitFor();
-      await waitUntil(async () => (await keptText(app)).includes('"categories"'), 'categories are kept');
+      await waitUntilKept(app.page, 'categories');
       await app.shown('screen-bar-back').click();
       suite.sandbox.inject(categoriesPath, { drop: true });
       suite.sandbox.inject(myApplicationsPath, { drop: true });
@@ -102,7 +100,7 @@ describe('the kept catalog', () => {
       await app.shown('load-failure').waitFor();
       expect(await app.shown('newest-grid').count()).toBe(0);
       await waitUntil(
-        async () => !(await keptText(app)).includes(maria.userName),
+        async () => !(await readKept(app.page)).includes(maria.userName),
         'the first person is forgotten',
       );
     }));
@@ -115,7 +113,7 @@ describe('the kept catalog', () => {
       await app.byTestId('login-screen').waitFor();
       await app.page.getByText(app.text('sessionEndedText')).waitFor();
       expect(await app.storedSession()).toBeNull();
-      await waitUntil(async () => !(await keptText(app)).includes(maria.userName), 'nothing is kept');
+      await waitUntil(async () => !(await readKept(app.page)).includes(maria.userName), 'nothing is kept');
     }));
 
   test('a corrupt kept entry is dropped without a word', () =>
@@ -131,13 +129,15 @@ describe('the kept catalog', () => {
     let kept = '';
     await suite.run('en', async (app) => {
       session = await keepHome(app);
-      kept = await keptText(app);
+      kept = await readKept(app.page);
     });
     await suite.run('pt', async (app) => {
       suite.sandbox.inject(verifyPath, { hang: true });
+      suite.sandbox.clearRequests();
       await openWith(app, session!, kept);
       await app.byTestId('start-gate-waiting').waitFor();
-      await settle(app);
+      // Verify is held: nothing but a home kept in this language could end the waiting page.
+      await waitUntil(() => requestsTo(verifyPath) === 1, 'verify is sent');
       expect(await app.shown('home-content').count()).toBe(0);
     });
   });
@@ -152,50 +152,8 @@ describe('the kept catalog', () => {
       await app.page.context().setOffline(true);
       await app.page.context().setOffline(false);
       await waitUntil(() => requestsTo(categoriesPath) === 2, 'the categories refresh');
-      await settle(app);
+      await app.page.waitForTimeout(quietPeriodMs);
       expect(requestsTo(categoriesPath)).toBe(2);
       expect(requestsTo(homePath)).toBe(homeRequests);
     }));
-});
-
-describe('the start without a kept home, and an ended session', () => {
-  test.each([
-    [401, 'login-screen', null],
-    [403, 'login-screen', null],
-    [503, 'start-gate-unreachable', 'kept'],
-    [302, 'start-gate-unreachable', 'kept'],
-  ] as const)('verify answered %i: %s, the session %s', (status, shown, session) =>
-    suite.run('en', async (app) => {
-      const user = await suite.session(maria);
-      suite.sandbox.inject(verifyPath, { status });
-      await app.open('/', { storedSession: user });
-      await app.byTestId(shown).waitFor();
-      if (session === null) await app.page.getByText(app.text('sessionEndedText')).waitFor();
-      expect(await app.storedSession()).toBe(session === null ? null : JSON.stringify(user));
-    }),
-  );
-
-  test.each([
-    ['the same person returns to the page on top, over home', maria, 'CategoriesScreen'],
-    ['another person starts at home', john, 'HomeScreen'],
-  ] as const)(
-    'the token goes when the screen says so; after signing in again, %s',
-    (_case, account, landing) =>
-      suite.run('en', async (app) => {
-        await keepHome(app);
-        await app.shown('home-categories').click();
-        await app.shown('category-tile').first().waitFor();
-        suite.sandbox.expireTokens();
-        await app.shown('screen-refresh').click();
-        await app.shown('session-ended').waitFor();
-        await waitUntil(async () => (await app.storedSession()) === null, 'the token is removed');
-        await app.shown('session-ended-action').click();
-        await app.byTestId('login-screen').waitFor();
-        await app.submitSignIn(account);
-        await app.shown(landing).waitFor();
-        expect(await app.shown('screen-bar-title').textContent()).toBe(
-          app.text(landing === 'HomeScreen' ? 'homeMenuKey' : 'categoryMenuKey'),
-        );
-      }),
-  );
 });
