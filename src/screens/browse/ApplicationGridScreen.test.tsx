@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CatalogService } from '../../catalog/CatalogService';
 import type { ApplicationItem } from '../../catalog/records';
@@ -75,12 +75,7 @@ describe('ApplicationGridScreen', () => {
   });
 
   describe('columns by the window', () => {
-    // The grid is gone before the window is put back: a grid still on screen would build itself
-    // anew for it, and its list's batch timer would go off after the test, outside act.
-    afterEach(() => {
-      cleanup();
-      restoreWindow();
-    });
+    afterEach(restoreWindow);
     const columns = () => gridRows()[0].length;
 
     // 124-dp tiles with the grid's 10-dp gaps and padding: floor((width - 10) / 134) fit.
