@@ -48,6 +48,21 @@ jest.mock('@react-native-community/netinfo', () =>
 // The query client batches its notices on a timer; under Jest they go at once, inside act.
 require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
 
+// The query client's timers (the kept catalog's write among them, due up to a second after a
+// change) must not hold a worker whose tests are done: Jest would force it to exit, and say so.
+{
+  const unref = <T>(timer: T): T => {
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  };
+  require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+    setTimeout: (callback: () => void, delay: number) => unref(setTimeout(callback, delay)),
+    clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+    setInterval: (callback: () => void, delay: number) => unref(setInterval(callback, delay)),
+    clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+  });
+}
+
 // Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
 jest.mock('../state/persistence/loadKeptPersistence', () => ({
   loadKeptPersistence: async () => require('../state/persistence/keptPersistence'),
