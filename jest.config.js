@@ -59,12 +59,14 @@ module.exports = {
         '<rootDir>/src/platform/http*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', ...toolTests],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/nodeSetup.ts'],
     },
     {
       displayName: 'tools',
       testEnvironment: 'node',
       transform: nodeTransform,
       testRegex: toolTests,
+      setupFilesAfterEnv: ['<rootDir>/src/testing/nodeSetup.ts'],
     },
     screens({
       displayName: 'screens',

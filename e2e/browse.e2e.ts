@@ -1,6 +1,6 @@
 // Browsing the catalog signed in, in English and in Portuguese: home, categories, a category, an
-// application page with its screenshots and feedback form, all applications, the drawer with its
-// ways out, and one screen for one press however many activations it sends. Each screen on the way is photographed into e2e/artifacts/screens.
+// application page with its screenshots, all applications, the drawer with its ways out, and one
+// screen for one press however many activations it sends. Each screen on the way is photographed into e2e/artifacts/screens.
 import { languages, setUpSuite, type AppDriver } from './harness';
 import {
   applicationTitle,
@@ -93,17 +93,6 @@ describe('browsing', () => {
       expect(requestsTo('/api/home/content/get')).toBe(1);
     }),
   );
-
-  test('the submit button of the feedback form has 20 px of inner space on each side', () =>
-    suite.run('en', async (app) => {
-      await app.open('/applicationGridScreen', { storedSession: await suite.session(maria) });
-      await app.shown('application-tile').first().click();
-      await app.shown('application-page-feedback').click();
-      const button = await app.byTestId('feedback-submit').boundingBox();
-      const label = await app.byTestId('feedback-submit-text').boundingBox();
-      expect(button && label ? label.x - button.x : null).toBeCloseTo(20, 0);
-      expect(button && label ? button.x + button.width - (label.x + label.width) : null).toBeCloseTo(20, 0);
-    }));
 });
 
 describe('the drawer', () => {

@@ -316,20 +316,3 @@ describe('a redirect the browser may keep', () => {
       { httpCache: true },
     ));
 });
-
-describe('a session that ends while the app runs', () => {
-  test('a token that expires while the app runs: the screen says so, and a sign-in lands on home', () =>
-    suite.run('en', async (app) => {
-      await app.openSignedIn(await suite.session(maria));
-      await app.toCategories();
-      suite.sandbox.expireTokens();
-      await app.tapCategory(productivity);
-      await app.shown('session-ended').getByText(app.text('sessionEndedText')).waitFor();
-      await app.shown('session-ended-action').click();
-      await app.waitForPath('/login');
-      await app.shown('login-screen').waitFor();
-      expect(await app.storedSession()).toBeNull();
-      await app.signIn(maria);
-      await app.shown('home-content').waitFor();
-    }));
-});

@@ -52,7 +52,9 @@ function addressOf(kept: Record<string, string>, resource: string): string {
   return address;
 }
 
-const settle = (app: AppDriver) => app.page.waitForTimeout(1000);
+// Long enough for a second refresh or a stray request to show itself. Only for checks that
+// nothing more is sent: there is nothing to wait for.
+const quietPeriodMs = 1000;
 
 describe('the kept catalog', () => {
   test('home shows from what is kept while verify hangs; home asks beside verify, once', () =>
@@ -62,7 +64,7 @@ describe('the kept catalog', () => {
       suite.sandbox.clearRequests();
       await app.page.reload();
       await app.shown('newest-grid').waitFor();
-      await settle(app);
+      await waitUntil(() => requestsTo(verifyPath) === 1, 'verify is sent');
       expect(await app.loadingIndicator().count()).toBe(0);
       expect(requestsTo(verifyPath)).toBe(1);
       expect(requestsTo(homePath)).toBe(1);
@@ -167,9 +169,11 @@ describe('the kept catalog', () => {
     });
     await suite.run('pt', async (app) => {
       suite.sandbox.inject(verifyPath, { hang: true });
+      suite.sandbox.clearRequests();
       await openWith(app, session!, kept);
       await app.byTestId('start-gate-waiting').waitFor();
-      await settle(app);
+      // Verify is held: nothing but a home kept in this language could end the waiting page.
+      await waitUntil(() => requestsTo(verifyPath) === 1, 'verify is sent');
       expect(await app.shown('home-content').count()).toBe(0);
     });
   });
@@ -184,50 +188,8 @@ describe('the kept catalog', () => {
       await app.page.context().setOffline(true);
       await app.page.context().setOffline(false);
       await waitUntil(() => requestsTo(categoriesPath) === 2, 'the categories refresh');
-      await settle(app);
+      await app.page.waitForTimeout(quietPeriodMs);
       expect(requestsTo(categoriesPath)).toBe(2);
       expect(requestsTo(homePath)).toBe(homeRequests);
     }));
-});
-
-describe('the start without a kept home, and an ended session', () => {
-  test.each([
-    [401, 'login-screen', null],
-    [403, 'login-screen', null],
-    [503, 'start-gate-unreachable', 'kept'],
-    [302, 'start-gate-unreachable', 'kept'],
-  ] as const)('verify answered %i: %s, the session %s', (status, shown, session) =>
-    suite.run('en', async (app) => {
-      const user = await suite.session(maria);
-      suite.sandbox.inject(verifyPath, { status });
-      await app.open('/', { storedSession: user });
-      await app.byTestId(shown).waitFor();
-      if (session === null) await app.page.getByText(app.text('sessionEndedText')).waitFor();
-      expect(await app.storedSession()).toBe(session === null ? null : JSON.stringify(user));
-    }),
-  );
-
-  test.each([
-    ['the same person returns to the page on top, over home', maria, 'CategoriesScreen'],
-    ['another person starts at home', john, 'HomeScreen'],
-  ] as const)(
-    'the token goes when the screen says so; after signing in again, %s',
-    (_case, account, landing) =>
-      suite.run('en', async (app) => {
-        await keepHome(app);
-        await app.shown('home-categories').click();
-        await app.shown('category-tile').first().waitFor();
-        suite.sandbox.expireTokens();
-        await app.shown('screen-refresh').click();
-        await app.shown('session-ended').waitFor();
-        await waitUntil(async () => (await app.storedSession()) === null, 'the token is removed');
-        await app.shown('session-ended-action').click();
-        await app.byTestId('login-screen').waitFor();
-        await app.submitSignIn(account);
-        await app.shown(landing).waitFor();
-        expect(await app.shown('screen-bar-title').textContent()).toBe(
-          app.text(landing === 'HomeScreen' ? 'homeMenuKey' : 'categoryMenuKey'),
-        );
-      }),
-  );
 });

@@ -175,8 +175,25 @@ const firstRowTiles = (app: AppDriver) =>
 
 const expectedColumns = (width: number) => (width < 600 ? 3 : Math.floor((width - 10) / 134));
 
+/**
+ * Waits until nothing on the page moves or fades: the colours, opacity and placement of every
+ * element the same two frames apart. A text read while it fades in would count as low contrast.
+ */
+async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const look = () =>
+      Array.from(document.querySelectorAll('body *'), (element) => {
+        const style = getComputedStyle(element);
+        return [style.opacity, style.transform, style.color, style.backgroundColor].join(' ');
+      }).join('|');
+    const before = look();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return look() === before;
+  });
+}
+
 async function expectReadable(app: AppDriver, scheme: Scheme, screen: string): Promise<void> {
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   expect({ screen, low: await lowContrastTexts(app.page, scheme) }).toEqual({ screen, low: [] });
 }
 

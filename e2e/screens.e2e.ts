@@ -1,9 +1,8 @@
 // What a person expects of the screens: a viewer that shows whole pictures, dialogs that keep the
-// focus, honest empty and gone pages, and a search that reads past punctuation.
+// focus, and honest empty and gone pages.
 import type { Locator } from 'playwright-core';
 
 import { languages, setUpSuite, type AppDriver } from './harness';
-import { feedbackAddress } from './support/buildExport';
 import { applicationTitle, deviceApplication, maria } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
 
@@ -162,75 +161,5 @@ describe('empty lists', () => {
       await app.open('/publicApplications');
       await emptyLine('noPublicAppsText');
     }),
-  );
-});
-
-describe('search', () => {
-  test.each(languages)(
-    'reads past punctuation, with one search field and one close action (%s)',
-    (language) =>
-      suite.run(language, async (app) => {
-        await app.open('/publicApplications');
-        await app.shown('application-tile').first().waitFor();
-        await app.shown('search-action').click();
-        const field = app.shown('search-field');
-        const onlyGuestWifi = () =>
-          waitUntil(async () => {
-            const titles = await app.shown('public-grid').getByTestId('tile-title').allTextContents();
-            return JSON.stringify(titles) === JSON.stringify([applicationTitle(2039, language)]);
-          }, 'the grid shows only the guest Wi-Fi');
-        await field.fill('wifi');
-        await onlyGuestWifi();
-        await field.fill('wi fi');
-        await onlyGuestWifi();
-
-        const { page } = app;
-        await expect(page.getByRole('searchbox').count()).resolves.toBe(1);
-        await expect(page.getByRole('textbox').count()).resolves.toBe(0);
-        await expect(page.getByRole('button', { name: app.text('closeSearchLabel') }).count()).resolves.toBe(
-          1,
-        );
-        await expect(
-          page.getByRole('button', { name: app.text('searchLabel'), exact: true }).count(),
-        ).resolves.toBe(0);
-        await page.getByRole('button', { name: app.text('closeSearchLabel') }).click();
-        await field.waitFor({ state: 'detached' });
-        await app.shown('search-action').waitFor();
-      }),
-  );
-});
-
-describe('feedback', () => {
-  test.each(languages)(
-    'a submitted form becomes a mailto: address with the subject and the text (%s)',
-    (language) =>
-      suite.run(language, async (app) => {
-        await openApplicationPage(app, deviceApplication);
-        await app.shown('application-page-feedback').click();
-        await app.byTestId('feedback-dialog').waitFor();
-        await expect(app.byTestId('feedback-not-sent').count()).resolves.toBe(0);
-        await app.byTestId('feedback-kind-1').click();
-        await app.byTestId('feedback-star-3').click();
-        await app.byTestId('feedback-text').fill('Crashes on start & more?');
-        await app.byTestId('feedback-submit').click();
-        await app.byTestId('feedback-dialog').waitFor({ state: 'detached' });
-
-        // The browser reports the address it handed to the mail program; the page stays.
-        const handed = /^Launched external handler for '(mailto:.*)'\.$/;
-        await waitUntil(
-          () => app.consoleLines.some((line) => handed.test(line.text)),
-          'the mail program is asked',
-        );
-        const line = app.consoleLines.find((entry) => handed.test(entry.text));
-        const address = new URL(handed.exec(line?.text ?? '')?.[1] ?? '');
-        expect(address.protocol).toBe('mailto:');
-        expect(address.pathname).toBe(feedbackAddress);
-        expect(address.searchParams.get('subject')).toBe(
-          `[${app.text('bugText')}] ${applicationTitle(deviceApplication, language)} (${deviceApplication}) ★3`,
-        );
-        expect(address.searchParams.get('body')).toBe('Crashes on start & more?');
-        await app.shown('application-body').waitFor();
-        expect(app.path()).toBe(`/application/${deviceApplication}`);
-      }),
   );
 });

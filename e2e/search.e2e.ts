@@ -1,5 +1,6 @@
 // Finding an application by search, in all applications and in the public list, as a person types:
-// no accents, any case, on the title or the category's name.
+// no accents, any case, on the title or the category's name, past punctuation, with one field and
+// one close action.
 import { languages, setUpSuite, type AppDriver } from './harness';
 import type { Language } from './support/texts';
 import { applicationTitle, maria } from './support/catalogData';
@@ -101,5 +102,40 @@ describe('search', () => {
       await searchJourney(app, 'public-grid', searches[language].visitors);
       expect(requestsTo('/api/noIamAuth/application/getall')).toBe(1);
     }),
+  );
+});
+
+describe('search in the public list', () => {
+  test.each(languages)(
+    'reads past punctuation, with one search field and one close action (%s)',
+    (language) =>
+      suite.run(language, async (app) => {
+        await app.open('/publicApplications');
+        await app.shown('application-tile').first().waitFor();
+        await app.shown('search-action').click();
+        const field = app.shown('search-field');
+        const onlyGuestWifi = () =>
+          waitUntil(async () => {
+            const titles = await app.shown('public-grid').getByTestId('tile-title').allTextContents();
+            return JSON.stringify(titles) === JSON.stringify([applicationTitle(2039, language)]);
+          }, 'the grid shows only the guest Wi-Fi');
+        await field.fill('wifi');
+        await onlyGuestWifi();
+        await field.fill('wi fi');
+        await onlyGuestWifi();
+
+        const { page } = app;
+        await expect(page.getByRole('searchbox').count()).resolves.toBe(1);
+        await expect(page.getByRole('textbox').count()).resolves.toBe(0);
+        await expect(page.getByRole('button', { name: app.text('closeSearchLabel') }).count()).resolves.toBe(
+          1,
+        );
+        await expect(
+          page.getByRole('button', { name: app.text('searchLabel'), exact: true }).count(),
+        ).resolves.toBe(0);
+        await page.getByRole('button', { name: app.text('closeSearchLabel') }).click();
+        await field.waitFor({ state: 'detached' });
+        await app.shown('search-action').waitFor();
+      }),
   );
 });

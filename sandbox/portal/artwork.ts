@@ -118,21 +118,29 @@ function applicationJobs(app: SeedApplication, jobs: Map<string, Job>): void {
   });
 }
 
+/** PNG bytes by image path, exactly as the records spell the path. */
+export interface Artwork {
+  get(path: string): Buffer | undefined;
+}
+
 /**
- * Every image path of the catalog, exactly as the records spell it, with its PNG bytes. Paths
- * already in `rendered` are reused (the art of a path never changes); new ones are added to it.
+ * Every image path of the catalog, each drawn the first time it is asked for: a sandbox starts
+ * at once, and a test that shows no image draws none. Drawn paths are kept in `rendered` and
+ * reused (the art of a path never changes).
  */
-export function renderArtwork(catalog: Catalog, rendered = new Map<string, Buffer>()): Map<string, Buffer> {
+export function renderArtwork(catalog: Catalog, rendered = new Map<string, Buffer>()): Artwork {
   const jobs = new Map<string, Job>();
   catalog.applications.forEach((app) => applicationJobs(app, jobs));
   Object.values(catalog.homeBanners).forEach((banners) =>
     banners.forEach((banner) => jobs.set(banner.path, () => bannerArt(banner.word, banner.hue))),
   );
-  return new Map(
-    [...jobs].map(([path, job]) => {
+  return {
+    get(path) {
+      const job = jobs.get(path);
+      if (!job) return undefined;
       const png = rendered.get(path) ?? job();
       rendered.set(path, png);
-      return [path, png];
-    }),
-  );
+      return png;
+    },
+  };
 }

@@ -1,14 +1,14 @@
-// The web portal origin: the generated PNG for every image path of the catalog.
+// The web portal origin: the generated PNG for every image path of the catalog, drawn on first ask.
 import type { FastifyInstance } from 'fastify';
 
 import { createServer, type TlsFiles } from '../api/createServer';
 import { type FaultTable, installFaults } from '../api/faults';
 import { refuseForeignPages } from '../api/loopbackOnly';
 import { recordRequests, type RequestLog, splitTarget } from '../api/requestLog';
+import type { Artwork } from './artwork';
 
 export interface PortalServerOptions {
-  /** PNG bytes by image path, exactly as the records spell the path */
-  readonly images: ReadonlyMap<string, Buffer>;
+  readonly images: Artwork;
   readonly faults: FaultTable;
   /** where to record every request; nothing is recorded without it */
   readonly log?: RequestLog;

@@ -1,8 +1,6 @@
 // The catalog check against the sandbox as it starts, against each of its faults, and on bad
 // command lines. Findings are read from --json; the table is checked once for what people see.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox, type Fault, type Sandbox } from '../../sandbox';
@@ -18,8 +16,19 @@ import { secretForms } from './secrets';
 import { shownAsJson, shownAsLines, shownAsText } from './terminalText';
 import { checkCatalog } from './main';
 
+// A self-signed certificate for 127.0.0.1, valid for a century. It is shipped rather than made
+// per run: making a key takes a moment on a quiet machine and many seconds on a busy one. It
+// guards nothing, so it is no secret.
+const fixtures = join(__dirname, 'fixtures');
+const selfSigned = {
+  key: readFileSync(join(fixtures, 'selfSigned.key.pem')),
+  cert: readFileSync(join(fixtures, 'selfSigned.cert.pem')),
+};
+
 const account = { userName: 'lee.wong', password: 'Plain2024' };
-const limits = { deadlineMs: 400, answerLimitBytes: 512 * 1024 };
+// A deadline that a busy machine's answers still meet, and a small answer limit so that oversized
+// answers are quick to send; the test of the deadline sets a short one of its own.
+const limits = { deadlineMs: 10_000, answerLimitBytes: 512 * 1024 };
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -39,7 +48,11 @@ interface Run {
   findings: Finding[];
 }
 
-async function check(extra: string[] = [], env: Record<string, string> = {}): Promise<Run> {
+async function check(
+  extra: string[] = [],
+  env: Record<string, string> = {},
+  deadlineMs = limits.deadlineMs,
+): Promise<Run> {
   const out: string[] = [];
   const err: string[] = [];
   const progress: string[] = [];
@@ -48,7 +61,7 @@ async function check(extra: string[] = [], env: Record<string, string> = {}): Pr
     args,
     { CATALOG_CHECK_PASSWORD: account.password, ...env },
     { out: (text) => out.push(text), err: (text) => err.push(text), progress: (text) => progress.push(text) },
-    limits,
+    { ...limits, deadlineMs },
   );
   const text = out.join('\n');
   const findings = extra.includes('--json') ? (JSON.parse(text).findings as Finding[]) : [];
@@ -168,14 +181,6 @@ describe('against the sandbox with a fault', () => {
       0,
     ],
     [
-      'no answer within the deadline',
-      '/api/noIamAuth/application/getall',
-      { hang: true },
-      'public applications',
-      /no complete answer within the app's deadline of 0.4 s/,
-      1,
-    ],
-    [
       'an answer over the size limit',
       '/api/category/getall',
       { oversizedBytes: 10 * 1024 * 1024, withoutLength: true },
@@ -189,6 +194,14 @@ describe('against the sandbox with a fault', () => {
       { endless: true },
       'public application 2038',
       /larger than the app's limit/,
+      1,
+    ],
+    [
+      'no answer within the deadline',
+      '/api/noIamAuth/application/getall',
+      { hang: true },
+      'public applications',
+      /no complete answer within the app's deadline of 2 s/,
       1,
     ],
     ['a dropped connection', '/api/application/get', { drop: true }, 'application 2006', /no answer \(/, 1],
@@ -220,7 +233,9 @@ describe('against the sandbox with a fault', () => {
 
   test.each(cases)('%s is reported at its endpoint', async (_case, path, fault, step, reason, code) => {
     sandbox.inject(typeof path === 'function' ? path() : path, { ...fault, times: 1 });
-    const run = await check(signedIn);
+    // The run that waits for the deadline to pass has a short one; its other steps still answer
+    // well within it on a busy machine.
+    const run = await check(signedIn, {}, fault.hang ? 2000 : limits.deadlineMs);
     expect(run.code).toBe(code);
     const finding = run.findings.find((candidate) => candidate.step === step);
     expect(finding?.verdict).toBe(code === 0 ? 'warn' : 'fail');
@@ -240,29 +255,7 @@ describe('against the sandbox with a fault', () => {
   });
 
   test('plain http outside loopback is refused, and a certificate the default trust does not accept', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'check-catalog-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    const secure = await startSandbox({
-      tls: { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
-    });
+    const secure = await startSandbox({ tls: selfSigned });
     try {
       const out: string[] = [];
       const io = { out: (text: string) => out.push(text), err: () => undefined };

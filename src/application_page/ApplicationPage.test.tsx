@@ -7,6 +7,7 @@ import { UserStore } from '../session/UserStore';
 import { renderApp, t } from '../testing/renderWithProviders';
 import { anySignal, deferred, failedAnswers } from '../testing/answers';
 import { installTestSettings, mailItem, makeApplication } from '../testing/testRecords';
+import { keptCatalogRestored } from '../testing/flush';
 import { restoreWindow, setWindow } from '../testing/windowMetrics';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
@@ -238,13 +239,14 @@ describe('ApplicationPage', () => {
       ['just below large text: one line', { fontScale: 1.29 }, 1],
       ['large text: two lines', { fontScale: 1.3 }, 2],
       ['a browser zoomed to 200 %: two lines', { width: 206, fontScale: 1 }, 2],
-    ])('%s', (_case, window, lines) => {
+    ])('%s', async (_case, window, lines) => {
       setWindow(window);
       jest.spyOn(CatalogService, 'getApplication').mockReturnValue(new Promise(() => undefined));
       renderApp({ routes: [{ name: 'ApplicationPage', params: { item: longTitle } }] });
       const title = within(screen.getByTestId('screen-bar-title')).getByText(longTitle.title);
       expect(title.props.numberOfLines).toBe(lines);
       expect(title.props.accessibilityRole).toBe('header');
+      await keptCatalogRestored();
     });
   });
 });

@@ -53,6 +53,8 @@ const errorBarShown = () => screen.queryByText(t('errorText')) !== null;
 
 beforeEach(() => {
   [byPackage, byUri, launchInstalled, canOpenAddress, openAddress].forEach((mock) => mock.mockReset());
+  // The app logs every installed check's answer, as it should (AppLauncher's tests read that
+  // line); here it is only noise.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   launchInstalled.mockResolvedValue(undefined);
   openAddress.mockResolvedValue(true);

@@ -34,10 +34,10 @@ afterAll(() => Promise.all([sandbox.close(), elsewhere.close()]));
 beforeEach(async () => {
   installSecureStore(memoryStore());
   const [account] = sandbox.accounts;
-  // Signed in under the usual limits: on a busy machine a sign-in can take longer than the tight
-  // deadline the tests below set.
   expect((await AuthService.login(account.userName, account.password)).kind).toBe('result');
-  restoreLimits = setHttpLimits({ deadlineMs: 300, answerLimitBytes: 256 * 1024 });
+  // A deadline that a busy machine's answers still meet; the tests that wait for a deadline to
+  // pass set a short one of their own.
+  restoreLimits = setHttpLimits({ deadlineMs: 10_000, answerLimitBytes: 256 * 1024 });
 });
 afterEach(() => {
   restoreLimits();
@@ -52,12 +52,14 @@ const errorOf = (outcome: Outcome<unknown>): Error => {
 };
 
 describe('no answer', () => {
+  const shortDeadline = { deadlineMs: 300 };
+
   test.each([
     ['a server that never answers', { hang: true }, DeadlinePassedError],
     ['an answer that never ends, within the size limit', { endless: true }, DeadlinePassedError],
     ['a dropped connection', { drop: true }, NoAnswerError],
   ])('%s ends as no answer', async (_case, fault, kind) => {
-    setHttpLimits({ answerLimitBytes: 1024 ** 3 });
+    setHttpLimits({ answerLimitBytes: 1024 ** 3, ...(kind === DeadlinePassedError ? shortDeadline : {}) });
     sandbox.inject(categoriesPath, fault);
     const started = Date.now();
     const outcome = await CatalogService.getCategories('en-US');
@@ -67,6 +69,7 @@ describe('no answer', () => {
   });
 
   test('sign-in and verify have the deadline too', async () => {
+    setHttpLimits(shortDeadline);
     sandbox.inject('/token', { hang: true });
     sandbox.inject('/api/account/verify', { hang: true });
     expect(isNoAnswer(await AuthService.login('ana', 'x'))).toBe(true);
@@ -77,7 +80,7 @@ describe('no answer', () => {
     ['before the answer', { hang: true }, 50],
     ['while the body streams', { endless: true }, 150],
   ])('cancelling %s ends the request as cancelled', async (_case, fault, afterMs) => {
-    setHttpLimits({ deadlineMs: 10_000, answerLimitBytes: 1024 ** 3 });
+    setHttpLimits({ answerLimitBytes: 1024 ** 3 });
     sandbox.inject(categoriesPath, fault);
     const cancel = new AbortController();
     setTimeout(() => cancel.abort(), afterMs);
@@ -102,7 +105,6 @@ describe('the size limit', () => {
     ['streamed without a length', { oversizedBytes: 50 * 1024 * 1024, withoutLength: true }],
     ['an answer that never ends', { endless: true }],
   ])('an answer over the limit, %s, is refused as unusable', async (_case, fault) => {
-    setHttpLimits({ deadlineMs: 10_000 });
     sandbox.inject(categoriesPath, fault);
     const started = Date.now();
     const outcome = await CatalogService.getCategories('en-US');

@@ -20,7 +20,11 @@ test('a render error shows a page that leads back to the start, without what was
   // Whatever was kept may be what failed: going back must not find it again.
   await AsyncStorage.setItem('orbisel.kept.visitors', '{"kept":"text"}');
   await AsyncStorage.setItem('orbisel.favourites.visitors', '[]');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The crash is meant, and React reports the error it caught: that report alone is silenced.
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!args.some((arg) => arg instanceof Error && arg.message === 'unexpected')) report(...args);
+  });
   jest
     .spyOn(Localization, 'useLocales')
     .mockReturnValue([{ languageCode: 'pt', regionCode: 'BR' }] as unknown as ReturnType<

@@ -8,7 +8,7 @@ import {
   noteRefusedManagedSettings,
 } from '../api/managedSettings';
 import { setPlatformType } from '../catalog/platformType';
-import { forgetAllKept } from '../state/keptCatalog';
+import { forgetAllKept, forgetKeptBesideTheCatalog } from '../state/keptCatalog';
 import { catalogChanged, forgetOnCatalogChange } from '../state/owner';
 import { installSettings, type Settings } from '../api/settings';
 import { appStorage } from '../platform/appStorage';
@@ -48,6 +48,7 @@ export function bootstrap(): void {
   // A new catalog address leaves nothing of the old catalog, the visitors' lists included: every
   // feature that keeps something registers its removal with the owner rules.
   forgetOnCatalogChange(forgetAllKept);
+  forgetOnCatalogChange(forgetKeptBesideTheCatalog);
   onCatalogAddressChanged(catalogChanged);
   // The web build's session lives in the same storage as the install marker: no reinstall check.
   const checks = () =>

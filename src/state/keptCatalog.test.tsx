@@ -15,7 +15,7 @@ import { renderApp, t } from '../testing/renderWithProviders';
 import { flush } from '../testing/flush';
 import { keepForTest } from '../testing/keptFixtures';
 import { installTestSettings } from '../testing/testRecords';
-import { forgetAllKept } from './keptCatalog';
+import { forgetAllKept, forgetKeptBesideTheCatalog } from './keptCatalog';
 import { featureStoragePrefix, ownerQueryKey, personOwner } from './owner';
 import { shownSince } from '../frame/StaleLine';
 
@@ -148,11 +148,13 @@ describe('the end of a session', () => {
     // The real login screen's sign-in, as it ends: home in place, then what was held.
     const { takeLink } = require('../navigation/pendingLink');
     const { openLinkTarget } = require('../navigation/links');
-    await AuthService.login(who, 'secret');
+    await act(() => AuthService.login(who, 'secret'));
     act(() => navigator.reset({ index: 0, routes: [{ name: '/home' }] }));
     const link = takeLink(who);
     if (link) act(() => openLinkTarget(navigator, link));
     expect(stack()).toEqual(stackAfter);
+    // The page brought back asks again; its answer lands while the test still owns the screen.
+    await flush();
   });
 
   test('signing in as another person removes everything kept for the first', async () => {
@@ -160,7 +162,7 @@ describe('the end of a session', () => {
     answers(Promise.resolve(result([office])), new Promise(() => undefined));
     const { navigator } = openCategories();
     expect(await screen.findByTestId('category-tile')).toBeTruthy();
-    await UserStore.writeEntry('app_user', userEntry('bruno'));
+    await act(() => UserStore.writeEntry('app_user', userEntry('bruno')));
     act(() => navigator.reset({ index: 0, routes: [{ name: '/home' }, { name: '/categories' }] }));
     expect(await screen.findByTestId('loading-indicator')).toBeTruthy();
     expect(shownNames()).toEqual([]);
@@ -227,4 +229,16 @@ describe('the screen in front refreshes when the app comes back', () => {
     await flush();
     expect(spy).toHaveBeenCalledTimes(requests);
   });
+});
+
+test("a new catalog address removes people's favourites and recent apps, loaded or not", async () => {
+  const keys = ['orbisel.favourites.person.ana', 'orbisel.recent.person.bruno', 'app_user'];
+  for (const key of keys) await AsyncStorage.setItem(key, '[]');
+  await forgetKeptBesideTheCatalog();
+  expect(await AsyncStorage.multiGet(keys)).toEqual([
+    [keys[0], null],
+    [keys[1], null],
+    // The session is never among what goes with the catalog's content.
+    [keys[2], '[]'],
+  ]);
 });

@@ -7,6 +7,7 @@ import { UserStore, type SignedIn } from '../session/UserStore';
 import { watchAppLeaves } from '../platform/appReturns';
 import {
   featureStoragePrefix,
+  keptBesideTheCatalog,
   keptFeature,
   ownerId,
   ownerStorageKey,
@@ -221,6 +222,12 @@ export function clientOf(owner: Owner | null): OwnerClient {
   return held;
 }
 
+/** Whether who is signed in is known and every client holds what the device kept for it. */
+export function isRestored(): boolean {
+  const app = appState();
+  return app.signedIn.kind !== 'unknown' && [...app.clients.values()].every((held) => held.restored);
+}
+
 /** Resolves once what the device kept for the client is in it. */
 export function restoredClient(held: OwnerClient): Promise<void> {
   return held.keeping ?? Promise.resolve();
@@ -252,6 +259,16 @@ export async function forgetAllKept(): Promise<void> {
   tell(app);
   const { forgetKeptExcept } = await loadKeptPersistence();
   await forgetKeptExcept(featureStoragePrefix(keptFeature), []);
+}
+
+/**
+ * What people keep beside the kept catalog, for every owner, on the device: on a new catalog
+ * address. The modules that show it load with their screens, maybe after the start has found the
+ * new address, so it goes by name here (a module already loaded clears its own memory).
+ */
+export async function forgetKeptBesideTheCatalog(): Promise<void> {
+  const { forgetStoredUnder } = await loadKeptPersistence();
+  await forgetStoredUnder(keptBesideTheCatalog.map(featureStoragePrefix));
 }
 
 /** A session ended on a screen: remembered so that the same person returns where they were. */

@@ -27,6 +27,12 @@ export const featureStoragePrefix = (what: string): string => `orbisel.${what}.`
 /** The feature name of the kept catalog's storage. */
 export const keptFeature = 'kept';
 
+/**
+ * What people keep on the device per owner beside the kept catalog. It is theirs, not the
+ * catalog's answers: it survives sign-out and a render error, and goes only with the catalog.
+ */
+export const keptBesideTheCatalog = ['favourites', 'recent'] as const;
+
 // Query keys -------------------------------------------------------------------------------------
 
 /** The root of every key whose content may be kept on the device. */

@@ -1,4 +1,13 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { isRestored } from '../state/keptCatalog';
 
 /** Lets answers that have already come in reach the screen. */
 export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/**
+ * Waits until the kept catalog has brought back what the device kept. A rendered app starts that
+ * on its own, and its last step re-renders the screens: a test that ends before it would leave
+ * that update to land between the test and its clean-up, outside act.
+ */
+export const keptCatalogRestored = () => waitFor(() => expect(isRestored()).toBe(true));

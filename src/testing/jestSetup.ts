@@ -4,6 +4,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// A test's screen goes as the test ends, inside act and before any timer it left running (a
+// panel's slide, a list's next batch, a bar's 4 s) can go off: Testing Library's own clean-up
+// first yields to the event loop, and on a busy machine such a timer is often due by then, so
+// it would update a screen outside act. Hooks run in the order they are declared, so this one
+// comes before the library's (declared when it is first required, below).
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
+
 // A loaded machine (CI runs every suite at once) can take longer than the default second.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // A file's first test also pays for loading the modules it renders, which on a cold cache and a
@@ -40,6 +47,21 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The query client batches its notices on a timer; under Jest they go at once, inside act.
 require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
+
+// The query client's timers (the kept catalog's write among them, due up to a second after a
+// change) must not hold a worker whose tests are done: Jest would force it to exit, and say so.
+{
+  const unref = <T>(timer: T): T => {
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  };
+  require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+    setTimeout: (callback: () => void, delay: number) => unref(setTimeout(callback, delay)),
+    clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+    setInterval: (callback: () => void, delay: number) => unref(setInterval(callback, delay)),
+    clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+  });
+}
 
 // Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
 jest.mock('../state/persistence/loadKeptPersistence', () => ({

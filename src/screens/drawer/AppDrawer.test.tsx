@@ -11,7 +11,7 @@ import { renderApp, t } from '../../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
 import { pending } from '../../testing/answers';
-import { flush } from '../../testing/flush';
+import { flush, keptCatalogRestored } from '../../testing/flush';
 import { installTestSettings } from '../../testing/testRecords';
 import { restoreWindow, setWindow } from '../../testing/windowMetrics';
 
@@ -19,11 +19,7 @@ jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));
 
 beforeAll(installTestSettings);
 beforeEach(() => jest.spyOn(CatalogService, 'getHomeContent').mockImplementation(() => pending()));
-afterEach(async () => {
-  // Let a panel's slide (250 ms) finish while the test still owns the screen.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 // The panel is measured off screen under test, so its content counts as hidden.
 const hidden = { includeHiddenElements: true };
@@ -116,7 +112,8 @@ describe('AppDrawer', () => {
       fireEvent.press(allApps);
     });
     await waitFor(() => expect(stack()).toEqual(['/home', '/applicationGridScreen']));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    // What an entry does waits for the panel to be gone; once it is, a second opening would be in.
+    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
     expect(stack()).toEqual(['/home', '/applicationGridScreen']);
   });
 
@@ -171,6 +168,7 @@ describe('AppDrawer', () => {
     fireEvent.press(entry(t('logoutButtonText')));
     await flush();
     expect(stack()).toEqual(['/home']);
+    await keptCatalogRestored();
   });
 });
 

@@ -472,6 +472,15 @@ async function removeOwners(isRemoved: (storageKey: string) => boolean): Promise
   });
 }
 
+/**
+ * Removes every item whose key starts with one of the prefixes: what other features keep per owner
+ * beside the kept catalog, on a change of catalog address.
+ */
+export async function forgetStoredUnder(prefixes: readonly string[]): Promise<void> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => prefixes.some((p) => key.startsWith(p)));
+  if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+}
+
 /** Removes one owner's kept content from the device at once (sign-out, ended session, refused verify). */
 export function forgetKept(storageKey: string): Promise<void> {
   return removeOwners((owner) => owner === storageKey);
