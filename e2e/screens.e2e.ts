@@ -49,9 +49,13 @@ describe('the screenshot viewer', () => {
       await viewer.waitFor();
       await expectModalDialog(viewer);
 
-      // Each box is the window; each picture is drawn whole inside it; it starts at the first.
+      // Each box is the window; each picture is drawn whole inside it; it starts at the tapped one.
       const window = app.page.viewportSize();
-      const box = await app.byTestId('screenshot-viewer-box-0').boundingBox();
+      await waitUntil(
+        async () => (await app.byTestId('screenshot-viewer-box-1').boundingBox())?.x === 0,
+        'the viewer shows the tapped picture',
+      );
+      const box = await app.byTestId('screenshot-viewer-box-1').boundingBox();
       expect(box).toMatchObject({ x: 0, y: 0, width: window?.width, height: window?.height });
       await app.page.locator('[data-testid="screenshot-viewer-image-0"] img').first().waitFor();
       const fits = await app.page
@@ -69,7 +73,7 @@ describe('the screenshot viewer', () => {
           ? { snap: getComputedStyle(scrolling).scrollSnapType, left: scrolling.scrollLeft }
           : null;
       });
-      expect(snapping).toEqual({ snap: 'x mandatory', left: 0 });
+      expect(snapping).toEqual({ snap: 'x mandatory', left: window?.width });
 
       // The focus went into the viewer, stays there, and Escape gives it back to the thumbnail.
       await expectTabStaysIn(app, viewer);

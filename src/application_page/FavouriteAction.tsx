@@ -12,7 +12,6 @@ import {
 import { keptAppOf } from '../state/favourites/keptApps';
 import { useCurrentOwner } from '../state/useCurrentOwner';
 import { BarAction } from '../ui/ScreenBar';
-import { palette } from '../ui/theme';
 
 interface Page {
   id: number | null;
@@ -61,10 +60,11 @@ export function FavouriteAction({
   const kept = useKept(item, app);
   if (owner?.kind !== 'person' || state.status !== 'ready' || !kept) return null;
   const marked = state.apps.some((app) => app.id === kept.id);
+  // The bar's own foreground in both states: the filled star says it is marked, and a coloured
+  // star would not read on the bar's fill.
   return (
     <BarAction
       icon={marked ? 'star' : 'star-border'}
-      color={marked ? palette.starOn : undefined}
       accessibilityLabel={l10n.text(marked ? 'removeFavouriteLabel' : 'addFavouriteLabel')}
       accessibilityState={{ selected: marked }}
       onPress={() => void toggleFavourite(owner, kept)}
