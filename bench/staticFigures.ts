@@ -63,12 +63,12 @@ export function nativeBundleFigure(
  */
 async function measureDecodingApart(): Promise<DecodingFigure> {
   const script = path.join(__dirname, 'decoding.ts');
-  const { stdout } = await promisify(execFile)(process.execPath, [...process.execArgv, script]);
+  const { stdout } = await promisify(execFile)(process.execPath, [...process.execArgv, '--expose-gc', script]);
   return JSON.parse(stdout.trim().split('\n').at(-1) ?? '') as DecodingFigure;
 }
 
 export function decodingFigure(): Promise<Figure[]> {
-  const placeholder = { name: 'decoding', measure: 'parseJson + readers / JSON.parse', target: '≤ 1.5' };
+  const placeholder = { name: 'decoding', measure: 'parseJson + readers / JSON.parse', target: '≤ 1.3' };
   return measure('decoding', [placeholder], async () => {
     const result = await measureDecodingApart();
     const text = 'parseJson + readers / JSON.parse, 10,000 items, Node';
