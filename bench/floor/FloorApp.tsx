@@ -1,10 +1,13 @@
-// The least an app on the same stack can do: one native-stack screen with one Material 2 button.
-// Start-up and bundle figures of the catalog app are measured against this.
+// The least an app on the same stack can do: one native-stack screen with one Material 2 button,
+// with Paper given the app's own icon component as the app gives it. Start-up and bundle figures
+// of the catalog app are measured against this.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Button, MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paperSettings } from '../../src/ui/PaperIcon';
 
 type FloorStack = { '/': undefined };
 
@@ -24,7 +27,7 @@ function OneButton() {
 export function FloorApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={OneButton} />
