@@ -8,6 +8,7 @@ interface Entry {
 }
 
 const entries: Entry[] = [];
+let prefetching = false;
 
 /**
  * A component whose code loads apart from the start's: `load` is a dynamic `import()` of its
@@ -29,6 +30,8 @@ export function lazyComponent<P extends object>(load: Load<P>): ComponentType<P>
       },
     ));
   entries.push({ start });
+  // Defined after the prefetch began (its module is evaluated on first use): fetched now.
+  if (prefetching) void start().catch(() => undefined);
 
   function Loading(props: P) {
     const Component = loaded ?? use(start());
@@ -48,6 +51,7 @@ export function lazyComponent<P extends object>(load: Load<P>): ComponentType<P>
 
 /** Loads the code of every lazy component; a chunk that fails is left for its first use. */
 export function loadLazyComponents(): Promise<void> {
+  prefetching = true;
   return Promise.allSettled(entries.map((entry) => entry.start())).then(() => undefined);
 }
 
