@@ -5,7 +5,10 @@
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export type CatalogCondition = { readonly kind: 'direct' } | { readonly kind: 'delayed'; readonly ms: number } | { readonly kind: 'stopped' };
+export type CatalogCondition =
+  | { readonly kind: 'direct' }
+  | { readonly kind: 'delayed'; readonly ms: number }
+  | { readonly kind: 'stopped' };
 
 export interface CatalogProxy {
   /** The proxy's origin, e.g. http://127.0.0.1:8410. */

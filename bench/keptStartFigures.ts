@@ -39,7 +39,12 @@ function keptStart(setting: BrowserSetting, condition: CatalogCondition): Promis
     const figures = [atMost(name, text, r.ratio, keptTarget, '', { ...r })];
     if (r.unkeptRatio !== undefined && r.unkeptMs !== undefined) {
       const unkept = `a stored session, nothing kept, to first newest tiles, every request 1 s late, preflights too, against the floor's start to its button, median of ${runs}, 4× CPU (${median(r.unkeptMs)} / ${floorMs} ms)`;
-      figures.push(atMost(unkeptName, unkept, r.unkeptRatio, unkeptTarget, '', { unkeptMs: r.unkeptMs, floorMs: r.floorMs }));
+      figures.push(
+        atMost(unkeptName, unkept, r.unkeptRatio, unkeptTarget, '', {
+          unkeptMs: r.unkeptMs,
+          floorMs: r.floorMs,
+        }),
+      );
     }
     return figures;
   });

@@ -60,6 +60,7 @@ export function largeCatalog(): { applications: SeedApplication[]; accounts: Sam
       account('bench100', 100),
       account('bench10000', largeCatalogSize),
       account('benchNewest', 100, longNewestCount),
+      account('bench2000', 2000),
     ],
   };
 }

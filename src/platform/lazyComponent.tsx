@@ -72,7 +72,8 @@ export function prefetchLazyComponents(): () => void {
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (idle !== undefined)
-      typeof cancelIdleCallback === 'function' ? cancelIdleCallback(idle) : clearTimeout(idle);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
   };
 }

@@ -16,6 +16,15 @@ const unbounded = 10000;
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
+interface Widths {
+  line: number | null;
+  text: number | null;
+}
+
+/** Where the fade starts, or null when the text fits (or is not measured yet). */
+const fadeStartOf = ({ line, text }: Widths) =>
+  line !== null && text !== null && text > line ? line - fadeWidth : null;
+
 /**
  * One line of caption text. When it does not fit, it is cut at the bar's edge and its last
  * 24 px fade out to nothing, so the picture under the bar shows through. The fade is drawn as thin
@@ -25,27 +34,23 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 export function FadingLine({ text, style, testID }: Props) {
   // Both widths as last measured; only where the fade starts is state, so a layout that changes
   // neither the bar's width nor whether the text fits draws nothing anew.
-  const widths = useRef<{ line: number | null; text: number | null }>({ line: null, text: null });
+  const widths = useRef<Widths>({ line: null, text: null });
   const [fadeStart, setFadeStart] = useState<number | null>(null);
-  const measured = (which: 'line' | 'text') => (event: LayoutChangeEvent) => {
-    widths.current[which] = widthOf(event);
-    const { line, text: textWidth } = widths.current;
-    if (line === null || textWidth === null) return;
-    setFadeStart(textWidth > line ? line - fadeWidth : null);
+  const onLineLayout = (event: LayoutChangeEvent) => {
+    widths.current.line = widthOf(event);
+    setFadeStart(fadeStartOf(widths.current));
+  };
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    widths.current.text = widthOf(event);
+    setFadeStart(fadeStartOf(widths.current));
   };
   const overflows = fadeStart !== null;
 
   return (
-    <View style={styles.line} onLayout={measured('line')}>
+    <View style={styles.line} onLayout={onLineLayout}>
       <View style={overflows ? [styles.clip, { width: fadeStart }] : undefined}>
         <View style={styles.run}>
-          <Text
-            style={style}
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            onLayout={measured('text')}
-            testID={testID}
-          >
+          <Text style={style} numberOfLines={1} ellipsizeMode="clip" onLayout={onTextLayout} testID={testID}>
             {text}
           </Text>
         </View>
