@@ -29,31 +29,35 @@ export interface ScrollSample {
 const percentile = (sorted: readonly number[], share: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 
-/** Scrolls the first scrollable element under `selector` and times every frame on the way. */
-async function scrollAndTime(page: Page, selector: string): Promise<ScrollSample> {
-  const frames = await page.evaluate(
-    ([wanted, distance, step]) =>
-      new Promise<number[]>((resolve, reject) => {
-        const root = document.querySelector(wanted);
-        const candidates = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
-        const scroller = candidates.find(
-          (element): element is HTMLElement =>
-            element instanceof HTMLElement && element.scrollHeight > element.clientHeight + 1,
-        );
-        if (!scroller) return reject(new Error(`nothing scrolls under ${wanted}`));
-        const times: number[] = [];
-        let last: number | undefined;
-        const tick = (now: number) => {
-          if (last !== undefined) times.push(now - last);
-          last = now;
-          if (scroller.scrollTop >= distance) return resolve(times);
-          scroller.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    [selector, distancePx, stepPx] as const,
+// Passed to the page as source text: functions of this file are transpiled with helpers the page
+// lacks. It scrolls the first element under the selector that can scroll, one step each frame,
+// and gives back the time between frames.
+const scrollSource = `async ([wanted, distance, step]) => {
+  const root = document.querySelector(wanted);
+  const candidates = root ? [root, ...root.querySelectorAll('*')] : [];
+  const scroller = candidates.find(
+    (element) => element instanceof HTMLElement && element.scrollHeight > element.clientHeight + 1,
   );
+  if (!scroller) throw new Error('nothing scrolls under ' + wanted);
+  return new Promise((resolve) => {
+    const times = [];
+    let last;
+    const tick = (now) => {
+      if (last !== undefined) times.push(now - last);
+      last = now;
+      if (scroller.scrollTop >= distance) return resolve(times);
+      scroller.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}`;
+
+/** Scrolls the grid under `selector` and times every frame on the way. */
+async function scrollAndTime(page: Page, selector: string): Promise<ScrollSample> {
+  const frames = (await page.evaluate(
+    `(${scrollSource})(${JSON.stringify([selector, distancePx, stepPx])})`,
+  )) as number[];
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     p95Ms: round(percentile(sorted, 0.95), 1),

@@ -62,19 +62,6 @@ describe('screens in chunks of their own', () => {
       expect(scripts.length).toBe(prefetched);
     }));
 
-  test("signed in, the drawer's panel arrives with the rest, before it is first pulled out", () =>
-    suite.run('en', async (app) => {
-      const scripts = scriptsOf(app.page);
-      await app.openSignedIn(await suite.session(maria));
-      // The drawer's panel comes too, though its module is first read as home draws.
-      await waitUntil(async () => scripts.filter(isLaterChunk).length >= 9, 'the later chunks are fetched');
-      const prefetched = scripts.length;
-      await app.openDrawer();
-      await app.shown('drawer-categories').click();
-      await app.shown('categories-list').waitFor();
-      expect(scripts.length).toBe(prefetched);
-    }));
-
   test.each([
     ['/categories', 'categories-list', true],
     ['/applicationGridScreen', 'ApplicationGridScreen', true],

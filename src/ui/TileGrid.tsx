@@ -196,7 +196,7 @@ export function TileGrid<T>({
       ItemSeparatorComponent={Separator}
       getItemLayout={(_rows, index) => ({ length: rowLength, offset: padding + rowLength * index, index })}
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={7}
       refreshControl={refreshControl}
       testID={testID}

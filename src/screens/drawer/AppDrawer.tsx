@@ -2,13 +2,9 @@ import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'reac
 import type { HostInstance } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/LocalizationContext';
-import { lazyComponent } from '../../platform/lazyComponent';
+import { AppDrawerContent } from './AppDrawerContent';
 import { holdBackForPanel } from '../../platform/panelBack';
 import { SideDrawer } from '../../ui/SideDrawer';
-
-// The panel's content is mounted only when the drawer is first pulled out: a chunk of its own on
-// the web (see lazyComponent).
-const AppDrawerContent = lazyComponent(() => import('./AppDrawerContent').then((m) => m.AppDrawerContent));
 
 export interface DrawerState {
   readonly open: boolean;
