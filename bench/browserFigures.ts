@@ -11,6 +11,7 @@ import { openAllApplications, type ListSample } from './listScale';
 import { measure } from './measure';
 import { measureFailingScreen, measureRequestDiscipline } from './requestDiscipline';
 import { oneKeystroke } from './searchScale';
+import type { CatalogControl } from './keptStart';
 import { measureStartUp } from './startup';
 import { compareSideBySide, median, round } from './stats';
 
@@ -19,6 +20,8 @@ export interface BrowserSetting {
   readonly appOrigin: string;
   readonly floorOrigin: string;
   readonly sandbox: Sandbox;
+  /** The proxies in front of the catalog's two origins, which the app is built against. */
+  readonly catalog: CatalogControl;
 }
 
 const startUpRuns = 15;
@@ -182,16 +185,28 @@ function idleCost({ browser, appOrigin, sandbox }: BrowserSetting, user: StoredU
   });
 }
 
-export async function browserFigures(setting: BrowserSetting): Promise<Figure[]> {
+/** The start-up figures without a stored session. */
+export async function startUpFigures(setting: BrowserSetting): Promise<Figure[]> {
+  return [...(await startUp(setting)), ...(await startUpDark(setting))];
+}
+
+/** How the lists' costs grow with their length. */
+export async function scaleFigures(setting: BrowserSetting): Promise<Figure[]> {
   const { userName, password } = setting.sandbox.accounts[0];
   const user = await signIn(setting.sandbox, userName, password);
   return [
-    ...(await startUp(setting)),
-    ...(await startUpDark(setting)),
     ...(await listScale(setting)),
     ...(await searchScale(setting)),
     ...(await homeScale(setting)),
     ...(await favouritesScale(setting.browser, setting.appOrigin, user)),
+  ];
+}
+
+/** The requests the app sends, and what waiting costs. */
+export async function requestFigures(setting: BrowserSetting): Promise<Figure[]> {
+  const { userName, password } = setting.sandbox.accounts[0];
+  const user = await signIn(setting.sandbox, userName, password);
+  return [
     ...(await requests(setting, user, userName)),
     ...(await failingScreen(setting, user)),
     ...(await idleCost(setting, user)),

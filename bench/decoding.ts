@@ -31,7 +31,12 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Started with --expose-gc (see staticFigures.ts): each sample then begins on a collected heap, so
+// neither side pays for collecting the garbage the other left behind.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 function timeOf(run: () => unknown): number {
+  collect();
   const start = performance.now();
   run();
   return performance.now() - start;
@@ -53,7 +58,7 @@ export function measureDecoding({ runs = 101, warmUp = 30 } = {}): DecodingFigur
     strict.push(timeOf(parseAndRead));
   }
   const ratio = Math.round((median(strict) / median(plain)) * 100) / 100;
-  return { figure: 'decoding', ratio, target: 1.5 };
+  return { figure: 'decoding', ratio, target: 1.3 };
 }
 
 if (process.argv[1]?.endsWith('decoding.ts')) {

@@ -1,13 +1,15 @@
 // Warm and offline start: a stored session and a kept catalog, every answer of the catalog held
 // back by a second (or no catalog at all), from opening the app to the frame that paints home's
 // first newest tiles, against the floor app's start to its button, under 4× CPU slowdown. The
-// same start without a kept catalog is timed too: two round trips in series before home shows.
-import type { Browser, BrowserContext } from 'playwright-core';
+// same start without a kept catalog is timed too: the round trips in series before home shows.
+// The catalog's proxies hold every request back, preflights included (catalogProxy.ts).
+import type { Browser } from 'playwright-core';
 
 import { putKept, waitForKept } from '../e2e/support/keptStorage';
 import type { StoredUser } from '../e2e/support/sessions';
 import { blankPagePath } from '../e2e/support/staticServer';
 import { openTab } from './browser';
+import type { CatalogCondition as ProxyCondition } from './catalogProxy';
 import { readProbe, watchForElement } from './pageProbes';
 import { openSignedIn } from './session';
 import { median, round } from './stats';
@@ -20,6 +22,11 @@ const cpuSlowdown = 4;
 
 export type CatalogCondition = 'delayed' | 'stopped';
 
+/** The catalog's two origins, as the app reaches them. */
+export interface CatalogControl {
+  setCondition(condition: ProxyCondition): void;
+}
+
 export interface KeptStartResult {
   readonly keptMs: number[];
   readonly floorMs: number[];
@@ -29,18 +36,8 @@ export interface KeptStartResult {
   readonly unkeptRatio?: number;
 }
 
-/** Every answer of the catalog's two origins a second late, or none at all. */
-async function holdCatalog(context: BrowserContext, origins: readonly string[], condition: CatalogCondition) {
-  await context.route(
-    (url) => origins.includes(url.origin),
-    async (route) => {
-      // A tab closed while an answer is held back takes the answer with it.
-      if (condition === 'stopped') return route.abort('connectionrefused').catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
-      return route.continue().catch(() => undefined);
-    },
-  );
-}
+const proxyCondition = (condition: CatalogCondition): ProxyCondition =>
+  condition === 'stopped' ? { kind: 'stopped' } : { kind: 'delayed', ms: answerDelayMs };
 
 /** What the app keeps after showing home once, as the next start finds it: its stored items. */
 export async function keptCatalogOf(
@@ -62,7 +59,7 @@ export async function keptCatalogOf(
 async function timeApp(
   browser: Browser,
   origin: string,
-  catalogOrigins: readonly string[],
+  catalog: CatalogControl,
   condition: CatalogCondition,
   user: StoredUser,
   kept: Record<string, string> | undefined,
@@ -71,11 +68,12 @@ async function timeApp(
   try {
     await tab.page.goto(origin + blankPagePath);
     if (kept !== undefined) await putKept(tab.page, kept);
-    await holdCatalog(tab.context, catalogOrigins, condition);
     await watchForElement(tab.page, newestTile, tilesKey);
+    catalog.setCondition(proxyCondition(condition));
     await openSignedIn(tab.page, origin, user);
     return round(await readProbe(tab.page, tilesKey), 1);
   } finally {
+    catalog.setCondition({ kind: 'direct' });
     await tab.close();
   }
 }
@@ -94,14 +92,15 @@ async function timeFloor(browser: Browser, origin: string): Promise<number> {
 
 export async function measureKeptStart(
   browser: Browser,
-  origins: { app: string; floor: string; catalog: readonly string[] },
+  origins: { app: string; floor: string },
+  catalog: CatalogControl,
   user: StoredUser,
   condition: CatalogCondition,
   runs = 7,
 ): Promise<KeptStartResult> {
   const kept = await keptCatalogOf(browser, origins.app, user);
   const app = (withKept: boolean) =>
-    timeApp(browser, origins.app, origins.catalog, condition, user, withKept ? kept : undefined);
+    timeApp(browser, origins.app, catalog, condition, user, withKept ? kept : undefined);
   // One unrecorded start of each warms the browser's own caches.
   await app(true);
   await timeFloor(browser, origins.floor);

@@ -1,5 +1,6 @@
-// The figures of the kept catalog: the warm start (every answer a second late), the offline start,
-// and a scroll right after a warm start.
+// The start figures with a stored session: warm (a kept catalog, every request a second late),
+// signed in with nothing kept (the same catalog), offline (a kept catalog, no catalog at all), and a
+// scroll right after a warm start.
 import { signInFromNode } from '../e2e/support/sessions';
 import type { BrowserSetting } from './browserFigures';
 import { atMost, type Figure } from './figures';
@@ -9,32 +10,45 @@ import { measure } from './measure';
 import { median } from './stats';
 
 const runs = 7;
-const target = 1.3;
+const keptTarget = 1.3;
+// Two round trips in series (verify beside home's request, each after its preflight) on top of
+// the floor's start; the start's own work comes on top of that.
+const unkeptTarget = 2.6;
 
 const figureNames: Record<CatalogCondition, string> = {
   delayed: 'warm start',
   stopped: 'offline start',
 };
+const unkeptName = 'signed-in start, nothing kept';
 
 function keptStart(setting: BrowserSetting, condition: CatalogCondition): Promise<Figure[]> {
   const name = figureNames[condition];
-  const placeholder = { name, measure: 'kept home / floor, median', target: `≤ ${target}` };
-  return measure(name, [placeholder], async () => {
+  const placeholders = [
+    { name, measure: 'kept home / floor, median', target: `≤ ${keptTarget}` },
+    ...(condition === 'delayed'
+      ? [{ name: unkeptName, measure: 'home / floor, median', target: `≤ ${unkeptTarget}` }]
+      : []),
+  ];
+  return measure(name, placeholders, async () => {
     const { sandbox } = setting;
     const { userName, password } = sandbox.accounts[0];
     const user = await signInFromNode(sandbox.apiBaseAddress, { userName, password });
-    const origins = {
-      app: setting.appOrigin,
-      floor: setting.floorOrigin,
-      catalog: [sandbox.apiBaseAddress, new URL(sandbox.webPortalAddress).origin],
-    };
-    const r = await measureKeptStart(setting.browser, origins, user, condition, runs);
-    const times = `${median(r.keptMs)} / ${median(r.floorMs)} ms`;
-    const catalog = condition === 'delayed' ? 'every answer 1 s late' : 'catalog stopped';
-    const before =
-      r.unkeptRatio === undefined ? '' : `; nothing kept: ${median(r.unkeptMs ?? [])} ms, ${r.unkeptRatio}`;
-    const text = `to first newest tiles from the kept catalog, ${catalog}, against the floor's start to its button, median of ${runs}, 4× CPU (${times}${before})`;
-    return [atMost(name, text, r.ratio, target, '', { ...r })];
+    const origins = { app: setting.appOrigin, floor: setting.floorOrigin };
+    const r = await measureKeptStart(setting.browser, origins, setting.catalog, user, condition, runs);
+    const floorMs = median(r.floorMs);
+    const catalog = condition === 'delayed' ? 'every request 1 s late, preflights too' : 'catalog stopped';
+    const text = `to first newest tiles from the kept catalog, ${catalog}, against the floor's start to its button, median of ${runs}, 4× CPU (${median(r.keptMs)} / ${floorMs} ms)`;
+    const figures = [atMost(name, text, r.ratio, keptTarget, '', { ...r })];
+    if (r.unkeptRatio !== undefined && r.unkeptMs !== undefined) {
+      const unkept = `a stored session, nothing kept, to first newest tiles, every request 1 s late, preflights too, against the floor's start to its button, median of ${runs}, 4× CPU (${median(r.unkeptMs)} / ${floorMs} ms)`;
+      figures.push(
+        atMost(unkeptName, unkept, r.unkeptRatio, unkeptTarget, '', {
+          unkeptMs: r.unkeptMs,
+          floorMs: r.floorMs,
+        }),
+      );
+    }
+    return figures;
   });
 }
 

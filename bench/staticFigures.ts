@@ -12,24 +12,30 @@ import { round } from './stats';
 
 const kib = (bytes: number) => Math.round(bytes / 1024);
 
+const bundleTarget = 1.15;
+
 export async function bundleFigure(
   appExport: string,
   floorExport: string,
+  /** The floor built as this stack builds by default: an informative second column. */
+  defaultFloorExport: string,
 ): Promise<{ figures: Figure[]; largest: ModuleSize[] }> {
   let largest: ModuleSize[] = [];
   const figures = await measure(
     'bundle',
-    [{ name: 'bundle', measure: 'gzip JS, app / floor', target: '≤ 1.25' }],
+    [{ name: 'bundle', measure: 'gzip JS, app / floor', target: `≤ ${bundleTarget}` }],
     () => {
       const app = bundleSize(appExport);
       const floor = bundleSize(floorExport);
+      const defaultFloor = bundleSize(defaultFloorExport);
       largest = exportLargestModules(appExport, 10);
       // Chunks split off for later screens do not hold up the first one.
       const split =
         app.totalGzipBytes > app.entryGzipBytes ? `; all chunks ${kib(app.totalGzipBytes)} KiB` : '';
-      const text = `gzip JS loaded at start, app / floor (${kib(app.entryGzipBytes)} / ${kib(floor.entryGzipBytes)} KiB${split})`;
+      const byDefault = `default-built floor ${kib(defaultFloor.entryGzipBytes)} KiB, ${round(app.entryGzipBytes / defaultFloor.entryGzipBytes)}`;
+      const text = `gzip JS loaded at start, app / floor (${kib(app.entryGzipBytes)} / ${kib(floor.entryGzipBytes)} KiB${split}; ${byDefault})`;
       const ratio = round(app.entryGzipBytes / floor.entryGzipBytes);
-      return [atMost('bundle', text, ratio, 1.25, '', { app, floor })];
+      return [atMost('bundle', text, ratio, bundleTarget, '', { app, floor, defaultFloor })];
     },
   );
   return { figures, largest };
@@ -63,12 +69,16 @@ export function nativeBundleFigure(
  */
 async function measureDecodingApart(): Promise<DecodingFigure> {
   const script = path.join(__dirname, 'decoding.ts');
-  const { stdout } = await promisify(execFile)(process.execPath, [...process.execArgv, script]);
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    ...process.execArgv,
+    '--expose-gc',
+    script,
+  ]);
   return JSON.parse(stdout.trim().split('\n').at(-1) ?? '') as DecodingFigure;
 }
 
 export function decodingFigure(): Promise<Figure[]> {
-  const placeholder = { name: 'decoding', measure: 'parseJson + readers / JSON.parse', target: '≤ 1.5' };
+  const placeholder = { name: 'decoding', measure: 'parseJson + readers / JSON.parse', target: '≤ 1.3' };
   return measure('decoding', [placeholder], async () => {
     const result = await measureDecodingApart();
     const text = 'parseJson + readers / JSON.parse, 10,000 items, Node';

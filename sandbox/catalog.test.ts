@@ -228,11 +228,12 @@ describe('the public catalog', () => {
   });
 });
 
-test('the large catalog gives the bench accounts 100, 5,000 and 10,000 applications, and one a home of 30,000 newest', async () => {
+test('the large catalog gives the bench accounts 100, 2,000, 5,000 and 10,000 applications, and one a home of 30,000 newest', async () => {
   const large = await startSandbox({ largeCatalog: true });
   try {
     for (const [userName, count] of [
       ['bench100', 100],
+      ['bench2000', 2_000],
       ['bench5000', 5_000],
       ['bench10000', 10_000],
     ] as const) {

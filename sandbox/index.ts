@@ -35,7 +35,7 @@ export interface SandboxOptions {
   readonly tokenLifetimeMs?: number;
   readonly publicAccessKey?: string;
   /**
-   * adds 10,000 generated applications and the accounts "bench100", "bench5000", "bench10000"
+   * adds 10,000 generated applications and the accounts "bench100", "bench2000", "bench5000", "bench10000"
    * and "benchNewest", whose home lists 30,000 newest entries (password "bench")
    */
   readonly largeCatalog?: boolean;

@@ -11,8 +11,8 @@ const usage = `Usage: tsx sandbox/main.ts [options]
   --portal-port <port>   web portal port (default 8411)
   --tls-cert <file>      serve HTTPS with this certificate (PEM) ...
   --tls-key <file>       ... and this private key (PEM)
-  --large-catalog        add 10,000 generated applications and the accounts bench100 / bench5000
-                         / bench10000 / benchNewest (a home of 30,000 newest)
+  --large-catalog        add 10,000 generated applications and the accounts bench100 / bench2000
+                         / bench5000 / bench10000 / benchNewest (a home of 30,000 newest)
   --help`;
 
 function port(value: string | undefined, fallback: number): number {

@@ -1,10 +1,14 @@
-// The least an app on the same stack can do: one native-stack screen with one Material 2 button.
-// Start-up and bundle figures of the catalog app are measured against this.
+// The least an app on the same stack can do: one native-stack screen with one Material 2 button,
+// with Paper given the app's own icon component as the app gives it. Start-up and bundle figures
+// of the catalog app are measured against this.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paperSettings } from '../../src/ui/PaperIcon';
+import { PlainGrid } from './PlainGrid';
 
 type FloorStack = { '/': undefined };
 
@@ -21,13 +25,21 @@ function OneButton() {
   );
 }
 
+// `?grid=2000` on the web shows a plain grid of that many cells instead (the scroll figure's floor).
+const gridCount =
+  Platform.OS === 'web' ? Number(new URLSearchParams(window.location.search).get('grid') ?? 0) : 0;
+
+function FirstScreen() {
+  return gridCount > 0 ? <PlainGrid count={gridCount} /> : <OneButton />;
+}
+
 export function FloorApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={OneButton} />
+            <Stack.Screen name="/" component={FirstScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

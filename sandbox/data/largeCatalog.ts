@@ -61,6 +61,7 @@ export function largeCatalog(): { applications: SeedApplication[]; accounts: Sam
       account('bench10000', largeCatalogSize),
       account('benchNewest', 100, longNewestCount),
       account('bench5000', 5_000),
+      account('bench2000', 2000),
     ],
   };
 }

@@ -134,13 +134,15 @@ export function optionalTextList(value: unknown, key: string): (string | null)[]
 /** Every element of a JSON array read as a record; one bad element fails the whole list. */
 export function readRecords<T>(value: unknown, read: (object: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw kindError('', 'an array', value);
-  const out: T[] = [];
+  const count = value.length;
+  // Sized once: growing by push copies the array as it grows, a cost JSON.parse never pays.
+  const out = new Array<T>(count);
   let i = 0;
   try {
-    for (; i < value.length; i++) {
+    for (; i < count; i++) {
       const element: unknown = value[i];
       if (!isJsonObject(element)) throw kindError('', 'an object', element);
-      out.push(read(element));
+      out[i] = read(element);
     }
   } catch (error) {
     rethrowWithin(error, i);

@@ -198,6 +198,7 @@ describe('list answers', () => {
     ['[{"id":7,"category":{"id":1e2}}]', '[0].category.id'],
     ['[{"category":{}},{"category":{},"id":-1E0}]', '[1].id'],
     ['[{"category":{},\n"id":\t3.00e+1}]', '[0].id'],
+    ['[{"title":"at 10:30","category":{},"id":5.0}]', '[0].id'],
   ])('%s fails: an integer written with a fraction or an exponent', (text, where) => {
     expect(() => readApplicationItemList(parseJson(text))).toThrow(
       `${where}: expected an integer, got a number with a fraction or an exponent`,

@@ -1,16 +1,12 @@
 // Catalog records: plain values read from the API's JSON answers. A field that the answer left
 // out or set to null holds null; every consumer accepts that.
-import {
-  flag,
-  integer,
-  optionalTextList,
-  readRecords,
-  record,
-  recordList,
-  text,
-  textList,
-  type JsonObject,
-} from '../api/jsonKinds';
+import * as kinds from '../api/jsonKinds';
+import type { JsonObject } from '../api/jsonKinds';
+
+// The kind checks bound once, as local functions. A call through a module's exports (a getter
+// under Node's loaders, a require call under inline requires) costs several times a local call,
+// and the readers make ten of them per item of a list answer.
+const { flag, integer, optionalTextList, readRecords, record, recordList, text, textList } = kinds;
 
 export interface Category {
   readonly id: number | null;

@@ -1,15 +1,26 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { ApplicationPage } from '../application_page/ApplicationPage';
-import { FeedbackForm } from '../application_page/FeedbackForm';
-import { ScreenshotViewer } from '../application_page/ScreenshotViewer';
-import { CategoryApplicationsScreen } from '../screens/browse/CategoryApplicationsScreen';
 import { LoadingDialog } from '../screens/login/LoadingDialog';
 import { appRoutes } from './appRoutes';
 import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
+import { lazyComponent, prefetchLazyComponents } from '../platform/lazyComponent';
+
+// Pages no start shows first: each in a chunk of its own on the web (see lazyComponent).
+const ApplicationPage = lazyComponent(() =>
+  import('../application_page/ApplicationPage').then((m) => m.ApplicationPage),
+);
+const FeedbackForm = lazyComponent(() =>
+  import('../application_page/FeedbackForm').then((m) => m.FeedbackForm),
+);
+const ScreenshotViewer = lazyComponent(() =>
+  import('../application_page/ScreenshotViewer').then((m) => m.ScreenshotViewer),
+);
+const CategoryApplicationsScreen = lazyComponent(() =>
+  import('../screens/browse/CategoryApplicationsScreen').then((m) => m.CategoryApplicationsScreen),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,6 +49,7 @@ const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{ch
 
 /** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
 export function AppNavigator() {
+  useEffect(prefetchLazyComponents, []);
   return (
     <Stack.Navigator
       initialRouteName="/"

@@ -67,3 +67,7 @@ require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void)
 jest.mock('../state/persistence/loadKeptPersistence', () => ({
   loadKeptPersistence: async () => require('../state/persistence/keptPersistence'),
 }));
+
+// Screens in chunks of their own load before each file's tests, as the web export prefetches them
+// after the first frame: a test then opens them at once.
+beforeAll(() => require('../platform/lazyComponent').loadLazyComponents());

@@ -9,6 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type ViewStyle,
+  Platform,
 } from 'react-native';
 
 import type { ApplicationItem } from '../catalog/records';
@@ -151,7 +153,10 @@ export function TileGrid<T>({
   const renderRow = (row: readonly T[], rowIndex: number) => (
     <View style={[styles.row, { gap }]} testID="tile-grid-row">
       {row.map(itemOf).map((item, column) => (
-        <View key={keyOf(item, rowIndex * columns + column)} style={{ width: side, height: side }}>
+        <View
+          key={keyOf(item, rowIndex * columns + column)}
+          style={[styles.cell, { width: side, height: side }]}
+        >
           {cell?.(item) ?? <ApplicationTile item={item} onOpen={onOpen} installed={installed?.(item)} />}
         </View>
       ))}
@@ -214,7 +219,7 @@ export function TileGrid<T>({
         index,
       })}
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={7}
       refreshControl={refreshControl}
       testID={testID}
@@ -230,5 +235,8 @@ function separatorOf(gap: number) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  // A cell's size is fixed from outside: the browser lays out and paints each cell on its own, so
+  // the rows a scroll adds cost no layout of those already there.
+  cell: Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : {},
   placed: { position: 'absolute' },
 });

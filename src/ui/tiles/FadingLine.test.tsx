@@ -34,4 +34,13 @@ describe('FadingLine', () => {
       expect(run).toHaveStyle({ marginLeft: -lefts[index] });
     });
   });
+
+  test('the fade follows the bar when it is laid out again at another width', () => {
+    expect(lineOf(100, 150)).toHaveLength(6);
+    fireEvent(screen.root, 'layout', layout(200));
+    expect(screen.queryAllByTestId('fade-step', { includeHiddenElements: true })).toHaveLength(0);
+    fireEvent(screen.root, 'layout', layout(120));
+    const [first] = screen.queryAllByTestId('fade-step', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(first.props.style).left).toBe(96);
+  });
 });

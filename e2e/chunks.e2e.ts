@@ -1,0 +1,130 @@
+// The screens that no start shows first come in chunks of their own, fetched once the first
+// screen is up: each still opens from its link, from the screen that leads to it, and offline
+// from what the device kept.
+import type { Page } from 'playwright-core';
+
+import { setUpSuite, type AppDriver } from './harness';
+import { maria } from './support/catalogData';
+import { waitUntil } from './support/waitUntil';
+
+const suite = setUpSuite();
+
+const keptKey = 'orbisel.keptCatalog';
+
+/**
+ * Every script of screens the page asks for, in order. The kept catalog's storage has a chunk of
+ * its own too, loaded when something is first kept.
+ */
+function scriptsOf(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script' && !path.includes('/keptPersistence-')) scripts.push(path);
+  });
+  return scripts;
+}
+
+/** A chunk beyond the start's own scripts (the runtime, the shared modules and the entry). */
+const isLaterChunk = (path: string) =>
+  /\/_expo\/static\/js\/web\/(?!__expo-metro-runtime-|__common-|index-)[^/]+\.js$/.test(path);
+
+const keptText = (app: AppDriver) => app.page.evaluate((key) => localStorage.getItem(key) ?? '', keptKey);
+
+/** The first application on Maria's home, opened from its tile. */
+async function openFirstApplication(app: AppDriver): Promise<void> {
+  await app.shown('newest-grid').locator('[data-testid="application-tile"]').first().click();
+  await app.shown('application-page').waitFor();
+}
+
+describe('screens in chunks of their own', () => {
+  test('the first screen shows while their chunks are held back; they all come before anyone asks', () =>
+    suite.run('en', async (app) => {
+      const scripts = scriptsOf(app.page);
+      const held: (() => void)[] = [];
+      let holding = true;
+      await app.page.route(
+        (url) => isLaterChunk(url.pathname),
+        (route) =>
+          holding
+            ? void new Promise<void>((release) => held.push(release)).then(() => route.continue())
+            : void route.continue(),
+      );
+      await app.openLogin();
+      // The later screens' chunks: routes, pages and dialogs.
+      await waitUntil(async () => held.length >= 8, 'the later chunks are asked for');
+      holding = false;
+      held.forEach((release) => release());
+      const prefetched = scripts.length;
+      await app.shown('login-public-applications').click();
+      await app.shown('PublicApplicationsScreen').waitFor();
+      await app.shown('application-tile').first().click();
+      await app.shown('application-page').waitFor();
+      expect(scripts.length).toBe(prefetched);
+    }));
+
+  test.each([
+    ['/categories', 'categories-list', true],
+    ['/applicationGridScreen', 'ApplicationGridScreen', true],
+    ['/publicApplications', 'PublicApplicationsScreen', false],
+    ['/webApp', 'WebAppScreen', false],
+  ])('%s opens from its link', (path, shownId, signedIn) =>
+    suite.run('en', async (app) => {
+      await app.open(path, signedIn ? { storedSession: await suite.session(maria) } : {});
+      await app.shown(shownId).waitFor();
+    }),
+  );
+
+  test('an application page opens from its link, and its viewer and form from it', () =>
+    suite.run('en', async (app) => {
+      const session = await suite.session(maria);
+      await app.openSignedIn(session);
+      await openFirstApplication(app);
+      const link = app.path();
+      await app.open(link, { storedSession: session });
+      await app.shown('application-page').waitFor();
+      await app.shown('screenshot-thumbnail-0').click();
+      await app.shown('screenshot-viewer').waitFor();
+      await app.shown('screenshot-viewer-close').click();
+      await app.shown('application-page-feedback').click();
+      await app.shown('feedback-form').waitFor();
+    }));
+
+  test('each opens from the screen that leads to it', () =>
+    suite.run('en', async (app) => {
+      await app.openSignedIn(await suite.session(maria));
+      await app.toCategories();
+      await app.shown('category-tile').first().click();
+      await app.shown('application-card').first().click();
+      await app.shown('application-page').waitFor();
+      await app.page.goBack();
+      await app.shown('CategoryApplicationsScreen').waitFor();
+      await app.page.goBack();
+      await app.shown('categories-list').waitFor();
+      await app.page.goBack();
+      await app.openDrawer();
+      await app.shown('drawer-all-apps').click();
+      await app.shown('ApplicationGridScreen').locator('[data-testid="application-tile"]').first().waitFor();
+    }));
+
+  test('offline, the screens seen before open from what the device kept', () =>
+    suite.run('en', async (app) => {
+      await app.openSignedIn(await suite.session(maria));
+      await app.toCategories();
+      await app.shown('screen-bar-back').click();
+      await openFirstApplication(app);
+      await waitUntil(async () => (await keptText(app)).includes('"categories"'), 'categories are kept');
+      const catalog = [suite.apiBaseAddress, new URL(suite.sandbox.webPortalAddress).origin];
+      await app.page.context().route(
+        (url) => catalog.includes(url.origin),
+        (route) => route.abort('internetdisconnected'),
+      );
+      await app.page.goto(app.origin + '/');
+      await app.shown('newest-grid').waitFor();
+      await app.openDrawer();
+      await app.shown('drawer-categories').click();
+      await app.shown('categories-list').waitFor();
+      await app.shown('kept-line').waitFor();
+      await app.shown('screen-bar-back').click();
+      await openFirstApplication(app);
+    }));
+});

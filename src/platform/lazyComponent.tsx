@@ -1,0 +1,79 @@
+import { Suspense, use, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+type Load<P> = () => Promise<ComponentType<P>>;
+
+interface Entry {
+  readonly start: () => Promise<unknown>;
+}
+
+const entries: Entry[] = [];
+let prefetching = false;
+
+/**
+ * A component whose code loads apart from the start's: `load` is a dynamic `import()` of its
+ * module, which the web export puts in a chunk of its own and a phone's bundle evaluates on first
+ * use, e.g. `lazyComponent(() => import('./CategoriesScreen').then((m) => m.CategoriesScreen))`.
+ * Until the code is there the component draws nothing; on the web `prefetchLazyComponents` fetches
+ * every such chunk once the first screen is up, so a screen opened later does not wait for it.
+ */
+export function lazyComponent<P extends object>(load: Load<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A chunk that failed to arrive (the network was gone) is asked for again next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  entries.push({ start });
+  // Defined after the prefetch began (its module is evaluated on first use): fetched now.
+  if (prefetching) void start().catch(() => undefined);
+
+  function Loading(props: P) {
+    const Component = loaded ?? use(start());
+    return <Component {...props} />;
+  }
+  function Lazy(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Loading {...props} />
+      </Suspense>
+    );
+  }
+  return Lazy;
+}
+
+/** Loads the code of every lazy component; a chunk that fails is left for its first use. */
+export function loadLazyComponents(): Promise<void> {
+  prefetching = true;
+  return Promise.allSettled(entries.map((entry) => entry.start())).then(() => undefined);
+}
+
+/**
+ * On the web, once the first screen has been drawn and the page is idle, fetches the chunks of
+ * every lazy component. Phones keep them for their first use: their code is in the bundle
+ * already, and evaluating it at start would only delay the start.
+ */
+export function prefetchLazyComponents(): () => void {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return () => undefined;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    const later = (run: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 2000 })
+        : (setTimeout(run, 200) as unknown as number);
+    idle = later(() => void loadLazyComponents());
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}

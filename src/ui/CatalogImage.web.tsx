@@ -1,0 +1,79 @@
+import type { ImageContentFit } from 'expo-image';
+import { memo, useState } from 'react';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imageAddress } from '../api/imageAddress';
+
+interface Props {
+  /** Path relative to the portal, as the API gave it. */
+  path: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  contentPosition?: 'center' | 'top center' | 'top';
+  accessibilityLabel?: string;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onSize?: (width: number, height: number) => void;
+  testID?: string;
+}
+
+const objectFit: Record<ImageContentFit, 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  'scale-down': 'scale-down',
+};
+
+/**
+ * A catalog image from the web portal, as CatalogImage.tsx draws it on phones, drawn by the
+ * browser's own image element: requested without any headers, kept by the browser's cache, its
+ * place empty while it loads and when it cannot be loaded. Nothing is measured, so a grid of
+ * images scrolls without layout reads (the phones' image view measures its box on the web at
+ * every render).
+ */
+export const CatalogImage = memo(function CatalogImage({
+  path,
+  style,
+  contentFit = 'cover',
+  contentPosition = 'center',
+  accessibilityLabel,
+  onSize,
+  testID,
+}: Props) {
+  const uri = imageAddress(path);
+  const labelled = accessibilityLabel !== undefined;
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <View
+      style={style as StyleProp<ViewStyle>}
+      testID={testID}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {uri === null || failed === uri ? null : (
+        <img
+          src={uri}
+          // Decoration under the labelled wrapper: an empty text alternative.
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onLoad={
+            onSize && ((event) => onSize(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight))
+          }
+          onError={() => setFailed(uri)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: objectFit[contentFit],
+            objectPosition: contentPosition,
+          }}
+        />
+      )}
+    </View>
+  );
+});
