@@ -5,11 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
 import { maria } from './support/catalogData';
+import { waitForKept } from './support/keptStorage';
 import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
-
-const keptKey = 'orbisel.keptCatalog';
 
 /**
  * Every script of screens the page asks for, in order. The kept catalog's storage has a chunk of
@@ -27,8 +26,6 @@ function scriptsOf(page: Page): string[] {
 /** A chunk beyond the start's own scripts (the runtime, the shared modules and the entry). */
 const isLaterChunk = (path: string) =>
   /\/_expo\/static\/js\/web\/(?!__expo-metro-runtime-|__common-|index-)[^/]+\.js$/.test(path);
-
-const keptText = (app: AppDriver) => app.page.evaluate((key) => localStorage.getItem(key) ?? '', keptKey);
 
 /** The first application on Maria's home, opened from its tile. */
 async function openFirstApplication(app: AppDriver): Promise<void> {
@@ -112,7 +109,7 @@ describe('screens in chunks of their own', () => {
       await app.toCategories();
       await app.shown('screen-bar-back').click();
       await openFirstApplication(app);
-      await waitUntil(async () => (await keptText(app)).includes('"categories"'), 'categories are kept');
+      await waitForKept(app.page, maria.userName, 'categories');
       const catalog = [suite.apiBaseAddress, new URL(suite.sandbox.webPortalAddress).origin];
       await app.page.context().route(
         (url) => catalog.includes(url.origin),

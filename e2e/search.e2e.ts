@@ -14,12 +14,17 @@ const requestsTo = (pathname: string) =>
 const tileTitles = (app: AppDriver, grid: string) =>
   app.shown(grid).getByTestId('tile-title').allTextContents();
 
+/**
+ * Until the grid shows these titles in order. A long list is virtualized: rows well below the
+ * window may wait to be drawn, so for the whole list its first screens are enough.
+ */
 async function titlesBecome(app: AppDriver, grid: string, expected: string[]): Promise<void> {
   let last: string[] = [];
+  const enough = Math.min(expected.length, 12);
   await waitUntil(
     async () => {
       last = await tileTitles(app, grid);
-      return JSON.stringify(last) === JSON.stringify(expected);
+      return last.length >= enough && JSON.stringify(last) === JSON.stringify(expected.slice(0, last.length));
     },
     `the grid shows ${JSON.stringify(expected)} (last: ${JSON.stringify(last)})`,
   );
