@@ -27,11 +27,15 @@ describe('the web export under a base path', () => {
     if (out) await rm(out, { recursive: true, force: true });
   });
 
-  test('the page loads its script from the base path and keeps its security policy', () => {
+  test('the page loads its scripts from the base path and keeps its security policy', () => {
     const page = readFileSync(path.join(out, 'index.html'), 'utf8');
     const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-    expect(scripts).toEqual([expect.stringMatching(/^\/orbisel\/_expo\/static\/js\/web\/[^/]+\.js$/)]);
-    expect(existsSync(path.join(out, scripts[0].slice('/orbisel/'.length)))).toBe(true);
+    // The runtime, the modules the start shares with later screens' chunks, and the entry.
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(script).toMatch(/^\/orbisel\/_expo\/static\/js\/web\/[^/]+\.js$/);
+      expect(existsSync(path.join(out, script.slice('/orbisel/'.length)))).toBe(true);
+    }
     expect(page).toContain('<meta http-equiv="Content-Security-Policy"');
   });
 
@@ -53,8 +57,11 @@ describe('the web export under a base path', () => {
       expect.arrayContaining([expect.stringMatching(/^assets\/npm-packages\/@expo\/vector-icons\/.*\.ttf$/)]),
     );
 
-    const bundle = files.find((file) => file.endsWith('.js'))!;
-    const code = readFileSync(path.join(out, bundle), 'utf8');
+    // The start's scripts and the later screens' chunks, together.
+    const code = files
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(path.join(out, file), 'utf8'))
+      .join('\n');
     expect(code).not.toContain('/assets/node_modules/');
     // The web bundle carries each asset's final address.
     const addresses = [...new Set([...code.matchAll(/"(\/orbisel\/assets\/[^"]+)"/g)].map((m) => m[1]))];
