@@ -7,23 +7,17 @@ import type { StoredUser } from '../e2e/support/sessions';
 import { blankPagePath } from '../e2e/support/staticServer';
 import { keptAppsText, type KeptApp } from '../src/state/favourites/keptApps';
 import { ownerStorageKey, personOwner } from '../src/state/owner';
-import { heapAfterGc, openTab } from './browser';
+import { openTab } from './browser';
 import { atMost, type Figure } from './figures';
 import { measure } from './measure';
-import { readProbe, setProbe, watchForElement, watchForPress } from './pageProbes';
-import { openSignedIn, visible } from './session';
-import { compareSideBySide, median, round } from './stats';
+import { visible } from './session';
+import { compareSideBySide, median } from './stats';
+import { timeTapToTiles, type TapSample } from './tapToTiles';
 
-const tapKey = '__benchFavouritesTapAt';
-const armKey = '__benchFavouritesArmed';
-const tilesKey = '__benchFirstFavouritesAt';
 const favouriteTile = '[data-testid="FavouritesScreen"] [data-testid="application-tile"]';
 const runs = 7;
 
-export interface FavouritesSample {
-  readonly ms: number;
-  readonly heapBytes: number;
-}
+export type FavouritesSample = TapSample;
 
 function favourites(count: number): KeptApp[] {
   return Array.from({ length: count }, (_, index) => ({
@@ -52,22 +46,15 @@ async function openFavourites(
       key,
       keptAppsText(favourites(count)),
     ] as const);
-    await watchForPress(tab.page, '[data-testid="drawer-favourites"]', tapKey, armKey);
-    await watchForElement(tab.page, favouriteTile, tilesKey);
-    await openSignedIn(tab.page, origin, user);
-    await visible(tab.page, 'home-content').waitFor();
-    // Let the home screen settle (its images) before the drawer opens.
-    await tab.page.waitForTimeout(300);
-    await visible(tab.page, 'drawer-button').click();
-    const entry = visible(tab.page, 'drawer-favourites');
-    await entry.waitFor();
-    await tab.page.waitForTimeout(300);
-    await setProbe(tab.page, armKey, 1);
-    await entry.click();
-    const tilesAt = await readProbe(tab.page, tilesKey);
-    const tapAt = await readProbe(tab.page, tapKey, 1000);
-    await tab.page.waitForTimeout(500);
-    return { ms: round(tilesAt - tapAt, 1), heapBytes: await heapAfterGc(tab) };
+    return await timeTapToTiles(tab, origin, user, {
+      press: 'drawer-favourites',
+      tiles: favouriteTile,
+      reach: async (page) => {
+        await visible(page, 'home-content').waitFor();
+        await visible(page, 'drawer-button').click();
+        return visible(page, 'drawer-favourites');
+      },
+    });
   } finally {
     await tab.close();
   }
