@@ -1,20 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageAddress } from '../api/imageAddress';
-
-interface Props {
-  /** Path relative to the portal, as the API gave it. */
-  path: string | null | undefined;
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  contentPosition?: 'center' | 'top center' | 'top';
-  accessibilityLabel?: string;
-  /** Told the picture's own size in pixels once it has loaded. */
-  onSize?: (width: number, height: number) => void;
-  testID?: string;
-}
+import type { CatalogImageProps } from './catalogImageTypes';
 
 /**
  * A catalog image from the web portal, requested without any headers. Loaded images are kept in
@@ -29,7 +18,7 @@ export const CatalogImage = memo(function CatalogImage({
   accessibilityLabel,
   onSize,
   testID,
-}: Props) {
+}: CatalogImageProps) {
   const uri = imageAddress(path);
   // The label sits on a wrapper: the image component does not hand it to the page on the web.
   const labelled = accessibilityLabel !== undefined;

@@ -1,20 +1,9 @@
 import type { ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
-import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageAddress } from '../api/imageAddress';
-
-interface Props {
-  /** Path relative to the portal, as the API gave it. */
-  path: string | null | undefined;
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  contentPosition?: 'center' | 'top center' | 'top';
-  accessibilityLabel?: string;
-  /** Told the picture's own size in pixels once it has loaded. */
-  onSize?: (width: number, height: number) => void;
-  testID?: string;
-}
+import type { CatalogImageProps } from './catalogImageTypes';
 
 const objectFit: Record<ImageContentFit, 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'> = {
   cover: 'cover',
@@ -39,7 +28,7 @@ export const CatalogImage = memo(function CatalogImage({
   accessibilityLabel,
   onSize,
   testID,
-}: Props) {
+}: CatalogImageProps) {
   const uri = imageAddress(path);
   const labelled = accessibilityLabel !== undefined;
   const [failed, setFailed] = useState<string | null>(null);
