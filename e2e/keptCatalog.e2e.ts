@@ -113,7 +113,8 @@ describe('the kept catalog', () => {
       );
       if (!readLate) await app.capture('kept-home-offline');
       expect(await app.accessibilityViolations()).toEqual([]);
-    }));
+    }),
+  );
 
   test('a screen visited before opens offline; one never visited shows the failure view', () =>
     suite.run('en', async (app) => {
