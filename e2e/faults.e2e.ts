@@ -102,11 +102,17 @@ interface Fault {
   readonly apply: (sandbox: Sandbox, requestPath: string) => void;
   readonly ending: Ending;
   /**
-   * Requests the sandbox may see for each one the app sends. Chromium sends a GET again, once,
-   * when a reused connection closes without an answer, so a dropped connection can arrive twice.
+   * The most requests the sandbox may see for each one the page sends (one unless told). When a
+   * reused keep-alive connection closes without an answer, Chromium sends the GET again on its
+   * own, unseen by the page, and again for each further reused connection it picks, until a new
+   * connection fails for good: one more per idle connection it holds to the host, six at most.
+   * The page's own count stays exact.
    */
-  readonly arrivals?: readonly number[];
+  readonly maxArrivals?: number;
 }
+
+// Chromium's limit of connections to one host, each of which may be idle and reused.
+const chromiumConnectionsPerHost = 6;
 
 const faults = {
   status500: {
@@ -138,7 +144,7 @@ const faults = {
     name: 'a dropped connection',
     apply: (sandbox, path) => sandbox.inject(path, { drop: true }),
     ending: 'noAnswer',
-    arrivals: [1, 2],
+    maxArrivals: 1 + chromiumConnectionsPerHost,
   },
   delayed: {
     name: 'a 5-second delay',
@@ -208,7 +214,11 @@ describe('a fetching screen under a server fault', () => {
     '%s, %s: no endless indicator, one request per press of "Try again"',
     async (name, faultName, screen, fault) => {
       const path = screen.requestPath;
-      const arrivals = fault.arrivals ?? [1];
+      const arrived = (since: number) => {
+        const count = sentTo(path).length - since;
+        expect(count).toBeGreaterThanOrEqual(1);
+        expect(count).toBeLessThanOrEqual(fault.maxArrivals ?? 1);
+      };
       const tab = await suite.keep('en', async (app) => {
         await screen.reach(app);
         const before = sentTo(path).length;
@@ -217,14 +227,14 @@ describe('a fetching screen under a server fault', () => {
         await screen.enter(app);
         await expectEnding(app, fault.ending);
         expect(sentByPage(app, path) - pageBefore).toBe(1);
-        expect(arrivals).toContain(sentTo(path).length - before);
+        arrived(before);
         if (fault.ending === 'sessionEnded' || fault.ending === 'content') return;
 
         const pressedAt = sentTo(path).length;
         await app.shown('load-failure-action').click();
         await expectEnding(app, fault.ending);
         expect(sentByPage(app, path) - pageBefore).toBe(2);
-        expect(arrivals).toContain(sentTo(path).length - pressedAt);
+        arrived(pressedAt);
       });
       const leave =
         fault.ending === 'sessionEnded'

@@ -52,6 +52,29 @@ function addressOf(kept: Record<string, string>, resource: string): string {
   return address;
 }
 
+/**
+ * Holds the chunk that reads what the device kept until, in the browser, verify has failed and
+ * home has answered. Set up before the reload; the returned step waits for the chunk to be asked
+ * for and for both answers, then lets the chunk load.
+ */
+async function answersBeforeTheDeviceIsRead(app: AppDriver): Promise<() => Promise<void>> {
+  const pathOf = (url: string) => new URL(url).pathname;
+  const verifyFailed = app.page.waitForEvent('requestfailed', (r) => pathOf(r.url()) === verifyPath);
+  const homeAnswered = app.page.waitForEvent('requestfinished', (r) => pathOf(r.url()) === homePath);
+  const release = Promise.withResolvers<void>();
+  let held = false;
+  await app.page.route(/\/_expo\/static\/js\/.*keptPersistence-[^/]*\.js$/, async (route) => {
+    held = true;
+    await release.promise;
+    await route.continue();
+  });
+  return async () => {
+    await waitUntil(() => held, 'the chunk that reads the device is asked for');
+    await Promise.all([verifyFailed, homeAnswered]);
+    release.resolve();
+  };
+}
+
 // Long enough for a second refresh or a stray request to show itself. Only for checks that
 // nothing more is sent: there is nothing to wait for.
 const quietPeriodMs = 1000;
@@ -70,18 +93,28 @@ describe('the kept catalog', () => {
       expect(requestsTo(homePath)).toBe(1);
     }));
 
-  test('an offline start shows the kept home and says since when', () =>
+  // Home's request goes out beside verify and may answer; which comes first, the failure or the
+  // reading of what the device kept, is the machine's affair. The second case settles it: the code
+  // that reads the device is held until the browser has seen verify fail and home answer.
+  test.each([
+    ['', false],
+    [', also when the device is read after verify failed and home answered', true],
+  ])('an offline start shows the kept home and says since when%s', (_case, readLate) =>
     suite.run('pt', async (app) => {
       await keepHome(app);
       suite.sandbox.inject(verifyPath, { drop: true });
-      await app.page.reload();
+      const answered = readLate ? await answersBeforeTheDeviceIsRead(app) : undefined;
+      // Held, the chunk would keep the page from loading until it is let go.
+      await app.page.reload({ waitUntil: readLate ? 'commit' : 'load' });
+      await answered?.();
       await app.shown('newest-grid').waitFor();
       await expect(app.shown('kept-line').textContent()).resolves.toContain(
         before(app.text('keptUnreachableText')),
       );
-      await app.capture('kept-home-offline');
+      if (!readLate) await app.capture('kept-home-offline');
       expect(await app.accessibilityViolations()).toEqual([]);
-    }));
+    }),
+  );
 
   test('a screen visited before opens offline; one never visited shows the failure view', () =>
     suite.run('en', async (app) => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { NoAnswerError, noResult, result, type Outcome } from '../api/outcome';
+import { failure, NoAnswerError, noResult, result, type Outcome } from '../api/outcome';
 import { CatalogService } from '../catalog/CatalogService';
 import type { HomeContent } from '../catalog/records';
 import { installSecureStore, memoryStore } from '../platform/secureStore';
@@ -23,14 +23,19 @@ jest.mock('../screens/home/HomeScreen', () => {
   const { homeQuery: home } = require('../state/resources/homeQuery');
   return {
     HomeScreen: ({ gate }: { gate?: object }) => {
-      const { state } = useScreenQuery(home, [], gate);
+      const { state, stale } = useScreenQuery(home, [], gate);
       const shown =
         state.kind === 'ready'
           ? `ready:${state.value.newest.length}`
           : state.kind === 'failed'
             ? `failed:${state.failure}`
             : 'loading';
-      return createElement(Text, { testID: 'home' }, shown);
+      return createElement(
+        require('react').Fragment,
+        null,
+        createElement(Text, { testID: 'home' }, shown),
+        createElement(Text, { testID: 'home-stale' }, stale ? `stale:${stale.failure}` : 'current'),
+      );
     },
   };
 });
@@ -76,6 +81,17 @@ afterEach(async () => {
 async function keepHome(content: HomeContent, culture = 'en-US') {
   const { queryKey } = homeQuery.query(ana, culture, []);
   await keepForTest(ana, queryKey, content, keptAt);
+}
+
+/** Holds the reading of what the device kept until the test lets it go on. */
+function holdKeptReading() {
+  const reading = Promise.withResolvers<void>();
+  const getAllKeys = AsyncStorage.getAllKeys.bind(AsyncStorage);
+  jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(async () => {
+    await reading.promise;
+    return getAllKeys();
+  });
+  return { release: () => act(async () => reading.resolve()) };
 }
 
 /** Verify and home's request, each answered when the test says. */
@@ -259,8 +275,34 @@ describe('a signed-in start with a kept home', () => {
     await answers.home(result(homeOf(4)));
     await answers.verify(check);
     expect(screen.getByTestId('home')).toHaveTextContent('ready:2');
+    expect(screen.getByTestId('home-stale')).toHaveTextContent(
+      check === 'serverFault' ? 'stale:catalogTrouble' : 'stale:noAnswer',
+    );
     expect(store.entries.has('app_user')).toBe(true);
   });
+
+  test.each<[string, Outcome<HomeContent>]>([
+    ['home answered', result(homeOf(4))],
+    ['home got no answer either', failure(new NoAnswerError('deadline'))],
+  ])(
+    'verify with no answer before what was kept is read (%s): the kept home shows and says why, with no second request',
+    async (_case, homeAnswer) => {
+      await keepHome(homeOf(2));
+      const reading = holdKeptReading();
+      const answers = server();
+      renderApp();
+      await flush();
+      await answers.home(homeAnswer);
+      await answers.verify(new NoAnswerError('deadline'));
+      expect(screen.queryByTestId('home')).toBeNull();
+      await reading.release();
+      expect(await screen.findByTestId('home')).toHaveTextContent('ready:2');
+      expect(screen.getByTestId('home-stale')).toHaveTextContent('stale:noAnswer');
+      await flush();
+      expect(answers.homeSpy).toHaveBeenCalledTimes(1);
+      expect(answers.verifySpy).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a kept home in another language is not this start’s: the gate waits for verify', async () => {
     await keepHome(homeOf(2), 'pt-BR');

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hashKey } from '@tanstack/react-query';
 
+import { failure } from '../../api/outcome';
 import { makeApplicationItem, makeCategory } from '../../catalog/records';
 import { createScreenQueryClient } from '../keptCatalog';
 import { featureStoragePrefix, ownerQueryKey, ownerStorageKey, personOwner, visitors } from '../owner';
 import { keptReaderOf } from '../resources/keptReaders';
+import { ScreenRequestError } from '../resources/resource';
 import { keptMaxAge, keptTotalLimit } from './keptBounds';
 import { forgetKept, forgetKeptExcept, keepOnDevice, keptWriteDelay } from './keptPersistence';
 import { entryAddress, entryHead, entryText, legacyKeptKey, readEntryText } from './keptShape';
@@ -73,6 +75,22 @@ describe('what comes back from the device', () => {
     if (keys.length > 0) expect(restored[0].state.dataUpdatedAt).toBe(now - day);
     // What was left out is gone from the device too.
     else expect(Object.keys(await stored())).toEqual([]);
+  });
+
+  test.each([
+    ['with no answer comes back with its kept content, and still says why', 'noAnswer', [office]],
+    ['saying the record is gone brings nothing back, and the item goes', 'gone', undefined],
+  ] as const)('a request that failed while the device was read %s', async (_case, why, data) => {
+    await storeEntry(categories, [office]);
+    const client = createScreenQueryClient();
+    const error = new ScreenRequestError(why, failure(new Error(why)));
+    await client.prefetchQuery({ queryKey: categories, queryFn: () => Promise.reject(error) });
+    await keepAnas(client);
+    const { state } = client.getQueryCache().get(hashKey(categories))!;
+    expect(state.data).toEqual(data);
+    expect(state.error).toBe(error);
+    expect(state.status).toBe('error');
+    expect(Object.keys(await stored())).toEqual(data ? [entryAddress(anaKey, hashKey(categories))] : []);
   });
 
   test('nothing under another owner’s storage key is read', async () => {

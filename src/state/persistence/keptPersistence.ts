@@ -92,11 +92,16 @@ const keepers = new Set<Keeper>();
 const otherUsage = (storageKey: string) =>
   [...usage].reduce((sum, [key, size]) => (key === storageKey ? sum : sum + size), 0);
 
+/** Whether the query's last failure said the record or the session is gone: nothing of it is kept. */
+function saysGone(query: Query): boolean {
+  const failure = (query.state.error as { failure?: unknown } | null)?.failure;
+  return failure === 'gone' || failure === 'sessionEnded';
+}
+
 /** Content of the query's last answer, unless that answer said the record or the session is gone. */
 function keptData(query: Query | undefined): unknown {
   if (!query || query.state.data === undefined) return undefined;
-  const failure = (query.state.error as { failure?: unknown } | null)?.failure;
-  return failure === 'gone' || failure === 'sessionEnded' ? undefined : query.state.data;
+  return saysGone(query) ? undefined : query.state.data;
 }
 
 class Keeper implements KeptOnDevice {
@@ -300,7 +305,25 @@ class Keeper implements KeptOnDevice {
         this.changed.add(hash);
         continue;
       }
+      if (query && saysGone(query)) {
+        unwanted.push(entry.address);
+        continue;
+      }
+      // A request that failed while the device was read (home's, sent beside verify, which got no
+      // answer) is still the query's last word: the kept content comes back with its failure, so
+      // the screen says why it is not new instead of passing it off as this start's answer.
+      const failed = query?.state.status === 'error' ? { ...query.state } : undefined;
       this.client.setQueryData(entry.queryKey, entry.data, { updatedAt: entry.onDevice.answeredAt });
+      if (failed) {
+        query!.setState({
+          status: 'error',
+          error: failed.error,
+          errorUpdatedAt: failed.errorUpdatedAt,
+          errorUpdateCount: failed.errorUpdateCount,
+          fetchFailureCount: failed.fetchFailureCount,
+          fetchFailureReason: failed.fetchFailureReason,
+        });
+      }
       entry.onDevice.data = this.client.getQueryCache().get(hash)?.state.data;
       // An entry found at another address is written again at its own.
       if (entry.proper) this.onDevice.set(hash, entry.onDevice);
