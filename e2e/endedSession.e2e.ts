@@ -2,9 +2,8 @@
 // taking while the app runs. The screen says so, the token goes, and a sign-in leads back in: to
 // the page that was on top for the same person, to home for anyone else.
 import { setUpSuite, type AppDriver } from './harness';
-import type { StoredUser } from './support/sessions';
 import { maria, productivity, sampleAccounts } from './support/catalogData';
-import { waitForKept } from './support/keptStorage';
+import { keepHome } from './support/keptStorage';
 import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
@@ -13,13 +12,7 @@ const verifyPath = '/api/account/verify';
 const john = sampleAccounts.find((account) => account.userName !== maria.userName)!;
 
 /** Signs Maria in (stored session), opens home, and waits until home is kept on the device. */
-async function keepHome(app: AppDriver): Promise<StoredUser> {
-  const session = await suite.session(maria);
-  await app.open('/', { storedSession: session });
-  await app.shown('home-content').waitFor();
-  await waitForKept(app.page, maria.userName, 'home');
-  return session;
-}
+const keepMariasHome = async (app: AppDriver) => keepHome(app, await suite.session(maria));
 
 describe('the start without a kept home, and an ended session', () => {
   test.each([
@@ -45,7 +38,7 @@ describe('the start without a kept home, and an ended session', () => {
     'the token goes when the screen says so; after signing in again, %s',
     (_case, account, landing) =>
       suite.run('en', async (app) => {
-        await keepHome(app);
+        await keepMariasHome(app);
         await app.shown('home-categories').click();
         await app.shown('category-tile').first().waitFor();
         suite.sandbox.expireTokens();

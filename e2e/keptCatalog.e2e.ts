@@ -3,7 +3,7 @@
 import { setUpSuite, type AppDriver } from './harness';
 import type { StoredUser } from './support/sessions';
 import { maria, sampleAccounts } from './support/catalogData';
-import { holdsResource, putKept, readKept, waitForKept } from './support/keptStorage';
+import { holdsResource, putKept, readKept, keepHome, waitForKept } from './support/keptStorage';
 import { blankPagePath } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
@@ -26,13 +26,7 @@ const keptForMaria = async (app: AppDriver) =>
 const before = (text: string) => text.split('{time}')[0];
 
 /** Signs Maria in (stored session), opens home, and waits until home is kept on the device. */
-async function keepHome(app: AppDriver): Promise<StoredUser> {
-  const session = await suite.session(maria);
-  await app.open('/', { storedSession: session });
-  await app.shown('home-content').waitFor();
-  await waitForKept(app.page, maria.userName, 'home');
-  return session;
-}
+const keepMariasHome = async (app: AppDriver) => keepHome(app, await suite.session(maria));
 
 /** Opens the app with this session and these kept items in place, as a later run finds them. */
 async function openWith(app: AppDriver, session: StoredUser, kept: Record<string, string>): Promise<void> {
@@ -82,7 +76,7 @@ const quietPeriodMs = 1000;
 describe('the kept catalog', () => {
   test('home shows from what is kept while verify hangs; home asks beside verify, once', () =>
     suite.run('en', async (app) => {
-      await keepHome(app);
+      await keepMariasHome(app);
       suite.sandbox.inject(verifyPath, { hang: true });
       suite.sandbox.clearRequests();
       await app.page.reload();
@@ -101,7 +95,7 @@ describe('the kept catalog', () => {
     [', also when the device is read after verify failed and home answered', true],
   ])('an offline start shows the kept home and says since when%s', (_case, readLate) =>
     suite.run('pt', async (app) => {
-      await keepHome(app);
+      await keepMariasHome(app);
       suite.sandbox.inject(verifyPath, { drop: true });
       const answered = readLate ? await answersBeforeTheDeviceIsRead(app) : undefined;
       // Held, the chunk would keep the page from loading until it is let go.
@@ -118,7 +112,7 @@ describe('the kept catalog', () => {
 
   test('a screen visited before opens offline; one never visited shows the failure view', () =>
     suite.run('en', async (app) => {
-      await keepHome(app);
+      await keepMariasHome(app);
       await app.shown('home-categories').click();
       await app.shown('category-tile').first().waitFor();
       await waitForKept(app.page, maria.userName, 'categories');
@@ -135,7 +129,7 @@ describe('the kept catalog', () => {
 
   test('after sign-out, another person signing in with the catalog unreachable sees nothing of the first', () =>
     suite.run('en', async (app) => {
-      await keepHome(app);
+      await keepMariasHome(app);
       await app.openDrawer();
       await app.shown('drawer-sign-out').click();
       await app.byTestId('login-screen').waitFor();
@@ -148,7 +142,7 @@ describe('the kept catalog', () => {
 
   test('a 401 on verify at start removes the session and everything kept', () =>
     suite.run('en', async (app) => {
-      await keepHome(app);
+      await keepMariasHome(app);
       suite.sandbox.inject(verifyPath, { status: 401 });
       await app.page.reload();
       await app.byTestId('login-screen').waitFor();
@@ -159,7 +153,7 @@ describe('the kept catalog', () => {
 
   test('a corrupt kept entry is dropped without a word', () =>
     suite.run('en', async (app) => {
-      const session = await keepHome(app);
+      const session = await keepMariasHome(app);
       const kept = await readKept(app.page, maria.userName);
       const home = addressOf(kept, 'home');
       await openWith(app, session, { ...kept, [home]: '{"format":"kept-2","queryKey":' });
@@ -169,7 +163,7 @@ describe('the kept catalog', () => {
 
   test('an entry filed under another screen’s address stops no start: home and categories show', () =>
     suite.run('en', async (app) => {
-      const session = await keepHome(app);
+      const session = await keepMariasHome(app);
       await app.shown('home-categories').click();
       await app.shown('category-tile').first().waitFor();
       const kept = await waitForKept(app.page, maria.userName, 'categories');
@@ -197,7 +191,7 @@ describe('the kept catalog', () => {
     let session: StoredUser | undefined;
     let kept: Record<string, string> = {};
     await suite.run('en', async (app) => {
-      session = await keepHome(app);
+      session = await keepMariasHome(app);
       kept = await readKept(app.page, maria.userName);
     });
     await suite.run('pt', async (app) => {
@@ -213,7 +207,7 @@ describe('the kept catalog', () => {
 
   test('coming back online refreshes the screen in front once', () =>
     suite.run('en', async (app) => {
-      await keepHome(app);
+      await keepMariasHome(app);
       await app.shown('home-categories').click();
       await app.shown('category-tile').first().waitFor();
       const homeRequests = requestsTo(homePath);

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { ownerStorageKey, personOwner, visitors } from '../../src/state/owner';
 import { belongsTo, readEntryText } from '../../src/state/persistence/keptShape';
+import type { AppDriver } from './appDriver';
+import type { StoredUser } from './sessions';
 import { waitUntil } from './waitUntil';
 
 /** Whose content: a person by user name, or the visitors (null). */
@@ -54,4 +56,12 @@ export async function waitForKept(
     timeoutMs,
   );
   return items;
+}
+
+/** Opens home with this stored session and waits until home is kept for its person. */
+export async function keepHome(app: AppDriver, session: StoredUser): Promise<StoredUser> {
+  await app.open('/', { storedSession: session });
+  await app.shown('home-content').waitFor();
+  await waitForKept(app.page, String(session.userName), 'home');
+  return session;
 }
