@@ -4,9 +4,13 @@
 // sends its one request and one more per press of "Try again", throws nothing, and the way out
 // (back, exit, sign-out, sign in again) still works. A 401 to a request sent with the session
 // leads back to sign-in. Every tab stays open until one quiet period at the end shows that no
-// screen sent anything more by itself.
+// screen sent anything more by itself. A refresh that fails over what is shown keeps it: the kept
+// line says whether the phone or the catalog is away, and the red bar stays off the footer.
+import type { Locator } from 'playwright-core';
+
 import { setUpSuite, type AppDriver, type KeptTab, type Sandbox } from './harness';
 import { deviceApplication, maria, productivity } from './support/catalogData';
+import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
 
@@ -23,6 +27,17 @@ interface FetchingScreen {
 }
 
 const signedIn = async (app: AppDriver) => app.openSignedIn(await suite.session(maria));
+
+async function openApplication(app: AppDriver): Promise<void> {
+  await app.open(`/application/${deviceApplication}`, { storedSession: await suite.session(maria) });
+  await app.shown('application-body').waitFor();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not drawn');
+  return found;
+}
 const backHomeAndSignOut = (app: AppDriver) => app.backHomeAndSignOut();
 
 const categories: FetchingScreen = {
@@ -299,6 +314,45 @@ describe('after the faults', () => {
   test('the way out of every screen still works', async () => {
     for (const tab of resting.splice(0)) await tab.tab.finish(tab.leave);
   });
+});
+
+describe('a refresh that fails over what is shown', () => {
+  test.each([
+    ['the browser reports no network', 'offline', 'keptOfflineText'],
+    ['the catalog does not answer', 'drop', 'keptUnreachableText'],
+  ] as const)('says so in the line when %s (pt)', (_case, how, key) =>
+    suite.run('pt', async (app) => {
+      await app.openSignedIn(await suite.session(maria));
+      await app.toCategories();
+      await app.shown('category-tile').first().waitFor();
+      if (how === 'offline') await app.page.context().setOffline(true);
+      else suite.sandbox.inject(categories.requestPath, { drop: true });
+      await app.shown('screen-refresh').click();
+      const line = app.shown('kept-line');
+      await line.waitFor();
+      await expect(line.textContent()).resolves.toMatch(
+        new RegExp(`^${app.text(key).replace('{time}', '\\d\\d:\\d\\d').replace(/\./g, '\\.')}$`),
+      );
+      await app.page.context().setOffline(false);
+    }),
+  );
+
+  test('the red bar stays above the application page footer, whose button still works', () =>
+    suite.run('en', async (app) => {
+      await openApplication(app);
+      suite.sandbox.inject(otherScreens.applicationPage.requestPath, { status: 503 });
+      await app.shown('screen-refresh').click();
+      const bar = app.shown('error-bar-text');
+      await bar.getByText(app.text('catalogTroubleText')).waitFor();
+      const feedback = await box(app.shown('application-page-feedback'));
+      // The bar slides in: once it is up, it ends above the footer's button.
+      await waitUntil(async () => {
+        const drawn = await box(bar);
+        return drawn.y + drawn.height <= feedback.y;
+      }, 'the bar above the footer');
+      await app.page.mouse.click(feedback.x + feedback.width / 2, feedback.y + feedback.height / 2);
+      await app.byTestId('feedback-dialog').waitFor();
+    }));
 });
 
 describe('a redirect the browser may keep', () => {

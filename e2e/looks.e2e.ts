@@ -1,8 +1,9 @@
 // The app's looks in the light and the dark style, from a phone to a wide window and at large
 // text: pictures of the main screens at three widths in both styles (e2e/artifacts/screens), the
-// grid's columns by width, nothing that scrolls sideways at 200 % zoom, the contrast of the text
-// the theme colours, and a switch of the style while the app runs.
-import type { Page } from 'playwright-core';
+// grid's columns by width, nothing that scrolls sideways at 200 % zoom and app cards and drawer
+// rows that wrap there instead of cutting their texts, the contrast of the text the theme colours,
+// and a switch of the style while the app runs.
+import type { Locator, Page } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
 import { deviceApplication, maria, productivity } from './support/catalogData';
@@ -167,6 +168,19 @@ function cutLabels(page: Page): Promise<string[]> {
       .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
       .map((element) => element.textContent ?? '');
   });
+}
+
+/** Texts inside the element that are drawn cut: an ellipsis at the end of a line, or lines clamped. */
+function cutTexts(container: Locator): Promise<string[]> {
+  return container.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((element) => element.childElementCount === 0 && (element.textContent ?? '') !== '')
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
 }
 
 /** The tiles in the first row of the grid on screen. */
@@ -334,5 +348,23 @@ describe('looks', () => {
       await app.page.emulateMedia({ colorScheme: 'light' });
       await becomes('rgb(255, 255, 255)');
       await expect(app.byTestId('login-user-name').inputValue()).resolves.toBe('maria.typed');
+    }));
+});
+
+describe('at 200 % on a phone (a 206 px window)', () => {
+  test('app cards and drawer rows wrap instead of cutting their texts (pt)', () =>
+    suite.run('pt', async (app) => {
+      await app.page.setViewportSize({ width: 206, height: 422 });
+      await app.openSignedIn(await suite.session(maria));
+      await app.openDrawer();
+      await app.byTestId('drawer-header').waitFor();
+      await expect(cutTexts(app.byTestId('app-drawer'))).resolves.toEqual([]);
+      await app.byTestId('drawer-categories').click();
+      await app.shown('categories-list').waitFor();
+      await app.toCategory(productivity);
+      await app.shown('application-card').first().waitFor();
+      for (const card of await app.shown('application-card').all()) {
+        await expect(cutTexts(card)).resolves.toEqual([]);
+      }
     }));
 });

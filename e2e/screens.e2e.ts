@@ -1,5 +1,5 @@
-// What a person expects of the screens: a viewer that shows whole pictures, dialogs that keep the
-// focus, and honest empty and gone pages.
+// What a person expects of the screens: a viewer that shows whole pictures and opens on the tapped
+// one, dialogs that keep the focus, and honest empty and gone pages.
 import type { Locator } from 'playwright-core';
 
 import { languages, setUpSuite, type AppDriver } from './harness';
@@ -31,6 +31,12 @@ async function expectTabStaysIn(app: AppDriver, container: Locator): Promise<voi
 async function expectModalDialog(container: Locator): Promise<void> {
   await expect(container.getAttribute('role')).resolves.toBe('dialog');
   await expect(container.getAttribute('aria-modal')).resolves.toBe('true');
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not drawn');
+  return found;
 }
 
 async function openApplicationPage(app: AppDriver, id: number): Promise<void> {
@@ -93,6 +99,18 @@ describe('the screenshot viewer', () => {
       expect(app.path()).toBe(`/application/${deviceApplication}`);
     }),
   );
+
+  test('opens on the picture whose thumbnail was tapped', () =>
+    suite.run('en', async (app) => {
+      await openApplicationPage(app, deviceApplication);
+      await app.shown('screenshot-thumbnail-2').click();
+      const third = app.byTestId('screenshot-viewer-box-2');
+      await third.waitFor();
+      await waitUntil(async () => Math.round((await box(third)).x) === 0, 'the third picture in view');
+      await expect(app.byTestId('screenshot-viewer').getByLabel('Screenshot 3').isVisible()).resolves.toBe(
+        true,
+      );
+    }));
 });
 
 describe('dialogs and the drawer keep the focus', () => {
