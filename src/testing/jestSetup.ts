@@ -23,6 +23,14 @@ beforeEach(() => {
   require('../catalog/platformType').setPlatformType(Platform.OS === 'android' ? 'android' : 'ios');
 });
 
+// Each test starts on a device that has kept nothing: the last test's app is stopped first, so
+// that no write of its that was still due (a second after its last answer, later on a busy
+// machine) lands in this test's storage.
+beforeEach(async () => {
+  require('../state/keptCatalog').resetAppState();
+  await require('@react-native-async-storage/async-storage').default.clear();
+});
+
 // React Native's test window is 750 wide at text scale 2; screens are tested on a phone held
 // upright at the standard text size, as the safe-area metrics of the test providers describe it.
 // Tests that need another window set it through src/testing/windowMetrics.
