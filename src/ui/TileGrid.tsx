@@ -150,13 +150,14 @@ export function TileGrid<T>({
   // The virtualized list takes its rows as data; the nested grid slices only the rows it builds.
   const rows = useMemo(() => (nested ? [] : rowsOf(items, columns)), [items, nested, columns]);
 
+  // One style object for every row and every cell: the web's style resolution keeps what it
+  // resolved per object, so the rows a scroll adds reuse it instead of resolving their own.
+  const rowStyle = useMemo(() => [styles.row, { gap }], [gap]);
+  const cellStyle = useMemo(() => [styles.cell, { width: side, height: side }], [side]);
   const renderRow = (row: readonly T[], rowIndex: number) => (
-    <View style={[styles.row, { gap }]} testID="tile-grid-row">
+    <View style={rowStyle} testID="tile-grid-row">
       {row.map(itemOf).map((item, column) => (
-        <View
-          key={keyOf(item, rowIndex * columns + column)}
-          style={[styles.cell, { width: side, height: side }]}
-        >
+        <View key={keyOf(item, rowIndex * columns + column)} style={cellStyle}>
           {cell?.(item) ?? <ApplicationTile item={item} onOpen={onOpen} installed={installed?.(item)} />}
         </View>
       ))}
