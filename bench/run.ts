@@ -32,6 +32,7 @@ const defaultFloorExport = path.join(outDir, 'floor-default-web');
 const buildRecord = path.join(outDir, 'build.json');
 const appAndroidExport = path.join(outDir, 'app-android');
 const floorAndroidExport = path.join(outDir, 'floor-android');
+const defaultFloorAndroidExport = path.join(outDir, 'floor-default-android');
 const performanceDoc = path.join(repositoryRoot, 'docs', 'performance.md');
 
 function chromiumVersion(): string {
@@ -78,6 +79,12 @@ async function buildAndroidBundles(): Promise<void> {
     exportAndroid({ projectRoot: repositoryRoot, outputDir: appAndroidExport }),
     exportAndroid({ projectRoot: floorRoot, outputDir: floorAndroidExport }),
   ]);
+  // One project, one export at a time: the default-built floor after the tuned one.
+  await exportAndroid({
+    projectRoot: floorRoot,
+    outputDir: defaultFloorAndroidExport,
+    env: { BENCH_FLOOR_BUILD: 'default' },
+  });
 }
 
 type BrowserGroup = (setting: BrowserSetting) => Promise<Figure[]>;
@@ -181,7 +188,12 @@ async function main(): Promise<void> {
   const figures = [
     ...bundle.figures,
     ...(chosen.has('bundle')
-      ? await nativeBundleFigure(buildAndroidBundles, appAndroidExport, floorAndroidExport)
+      ? await nativeBundleFigure(
+          buildAndroidBundles,
+          appAndroidExport,
+          floorAndroidExport,
+          defaultFloorAndroidExport,
+        )
       : []),
     ...(chosen.has('decoding') ? await decodingFigure() : []),
     ...(chosen.has('limiter') ? await limiterFigure() : []),

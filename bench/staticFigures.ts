@@ -41,11 +41,15 @@ export async function bundleFigure(
   return { figures, largest };
 }
 
-/** Builds both Android bundles (a failed build leaves the figure unmeasured) and compares them. */
+/**
+ * Builds the Android bundles (a failed build leaves the figure unmeasured) and compares the app's
+ * with the floor's built as the app is; the default-built floor's is an informative second column.
+ */
 export function nativeBundleFigure(
   build: () => Promise<void>,
   appExport: string,
   floorExport: string,
+  defaultFloorExport: string,
 ): Promise<Figure[]> {
   const placeholder = {
     name: 'native bundle',
@@ -56,9 +60,15 @@ export function nativeBundleFigure(
     await build();
     const app = androidBundleBytes(appExport);
     const floor = androidBundleBytes(floorExport);
-    const text = `Android Hermes bytecode, app / floor (${kib(app)} / ${kib(floor)} KiB)`;
+    const defaultFloor = androidBundleBytes(defaultFloorExport);
+    const byDefault = `default-built floor ${kib(defaultFloor)} KiB, ${round(app / defaultFloor)}`;
+    const text = `Android Hermes bytecode, app / floor (${kib(app)} / ${kib(floor)} KiB; ${byDefault})`;
     return [
-      atMost('native bundle', text, round(app / floor), 1.25, '', { appBytes: app, floorBytes: floor }),
+      atMost('native bundle', text, round(app / floor), 1.25, '', {
+        appBytes: app,
+        floorBytes: floor,
+        defaultFloorBytes: defaultFloor,
+      }),
     ];
   });
 }
