@@ -191,8 +191,9 @@ function startKeeping(app: KeptState, held: OwnerClient, owner: Owner) {
       if (held.dropped) return kept.stop();
       held.kept = kept;
       // An answer that came in while the storage was loading (home's, sent beside verify) is due
-      // now: the writes that follow only see later changes.
-      await kept.flush();
+      // now: the writes that follow only see later changes. The times alone wait for the next
+      // change or for the app to leave, so a start whose answers equal what was kept writes nothing.
+      await kept.writeChanges();
     })
     // Storage that fails keeps nothing; the screens work as they would without it.
     .catch(() => undefined)

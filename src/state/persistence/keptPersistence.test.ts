@@ -129,8 +129,8 @@ describe('what is written', () => {
     client.setQueryData(myApps, [makeApplicationItem({ id: 1, title: 'Mail' })]);
     client.setQueryData(myApps, [makeApplicationItem({ id: 2, title: 'Maps' })]);
     expect(spy).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(keptWriteDelay);
-    await device.flush();
+    // Due at once when asked, without the wait.
+    await device.writeChanges();
     expect(written(spy)).toEqual([entryAddress(anaKey, hashKey(myApps)), anaKey]);
     expect(readEntryText((await stored())[entryAddress(anaKey, hashKey(myApps))])?.data).toEqual([
       makeApplicationItem({ id: 2, title: 'Maps' }),
@@ -145,6 +145,8 @@ describe('what is written', () => {
     client.setQueryData(categories, [makeCategory({ ...office }), makeCategory({ ...games })]);
     device.noteUse(hashKey(categories));
     await jest.advanceTimersByTimeAsync(10 * keptWriteDelay);
+    // Nor does the start's write of what changed while the device was read.
+    await device.writeChanges();
     expect(spy).not.toHaveBeenCalled();
     await device.flush();
     expect(written(spy)).toEqual([anaKey]);

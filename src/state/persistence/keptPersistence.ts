@@ -49,6 +49,8 @@ export interface KeptOnDevice {
   stop(): void;
   /** Writes what is due now (the app goes to the background, the page is hidden). */
   flush(): Promise<void>;
+  /** Writes the content that changed now, without the times of what was answered again or shown. */
+  writeChanges(): Promise<void>;
   /** An entry was shown: the least recently shown go first when the bounds are reached. */
   noteUse(queryHash: string): void;
 }
@@ -140,6 +142,13 @@ class Keeper implements KeptOnDevice {
     this.timer = undefined;
     // In line even with nothing due: it settles after any write under way.
     return inLine(() => this.write(true));
+  }
+
+  writeChanges(): Promise<void> {
+    if (this.stopped || this.changed.size === 0) return Promise.resolve();
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    return inLine(() => this.write(false));
   }
 
   noteUse(queryHash: string): void {
