@@ -63,9 +63,23 @@ async function chooseTargets(sandbox: Sandbox, account: JourneyAccount): Promise
   throw new Error(`no category lists applications for ${account.userName}`);
 }
 
+/** Verify and home's request, which a signed-in start sends side by side. */
+const startPair = (expected: readonly string[]) => expected.slice(0, 2);
+
+/**
+ * The received requests with the start's pair in the expected order when both lead the list: they
+ * go out together, so either may reach the catalog first. Anything else stays as it came.
+ */
+function inStartOrder(received: readonly string[], pair: readonly string[]): string[] {
+  const [first, second, ...rest] = received;
+  const swapped = first === pair[1] && second === pair[0];
+  return swapped ? [second, first, ...rest] : [...received];
+}
+
 function expectedRequests(account: JourneyAccount, choices: JourneyChoices): string[] {
   const iamId = encodeURIComponent(account.userName);
   return [
+    // Sent side by side: either may arrive first.
     'GET /api/account/verify',
     `GET /api/home/content/get?limit=5&type=${platform}&recentapps=&culture=${culture}`,
     `GET /api/category/getall?culture=${culture}`,
@@ -129,7 +143,7 @@ export async function measureRequestDiscipline(
     await tapAndWait(page, 'drawer-sign-out', 'login-sign-in');
     await tapAndWait(page, 'login-public-applications', 'application-tile');
     await page.waitForTimeout(1000);
-    const received = apiRequests(sandbox);
+    const received = inStartOrder(apiRequests(sandbox), startPair(expected));
     return { comparison: compareRequests(expected, received), expected, received };
   } finally {
     sandbox.clearFaults();

@@ -1,7 +1,7 @@
 // The screens that no start shows first come in chunks of their own, fetched once the first
 // screen is up: each still opens from its link, from the screen that leads to it, and offline
 // from what the device kept.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
 import { maria } from './support/catalogData';
@@ -11,16 +11,24 @@ import { waitUntil } from './support/waitUntil';
 const suite = setUpSuite();
 
 /**
- * Every script of screens the page asks for, in order. The kept catalog's storage has a chunk of
- * its own too, loaded when something is first kept.
+ * Every script of screens the page asks for, in order, and how many of them have ended (arrived or
+ * failed). The kept catalog's storage has a chunk of its own too, loaded when something is first
+ * kept.
  */
-function scriptsOf(page: Page): string[] {
-  const scripts: string[] = [];
+function scriptsOf(page: Page): { readonly paths: string[]; ended(): number } {
+  const paths: string[] = [];
+  let ended = 0;
+  const counted = (request: Request) =>
+    request.resourceType() === 'script' && !new URL(request.url()).pathname.includes('/keptPersistence-');
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' && !path.includes('/keptPersistence-')) scripts.push(path);
+    if (counted(request)) paths.push(new URL(request.url()).pathname);
   });
-  return scripts;
+  const end = (request: Request) => {
+    if (counted(request)) ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return { paths, ended: () => ended };
 }
 
 /** A chunk beyond the start's own scripts (the runtime, the shared modules and the entry). */
@@ -51,12 +59,22 @@ describe('screens in chunks of their own', () => {
       await waitUntil(async () => held.length >= 8, 'the later chunks are asked for');
       holding = false;
       held.forEach((release) => release());
-      const prefetched = scripts.length;
+      // A chunk can name lazy screens of its own, fetched once it has run: the prefetch is over
+      // when every script asked for has ended and nothing more is asked for a moment after. That
+      // moment is a bounded check that nothing happens: there is no event to wait for.
+      let seen = -1;
+      await waitUntil(async () => {
+        const settled = seen === scripts.paths.length && scripts.ended() === seen;
+        seen = scripts.paths.length;
+        if (!settled) await new Promise((resolve) => setTimeout(resolve, 300));
+        return settled;
+      }, 'the prefetch has settled');
+      const prefetched = scripts.paths.length;
       await app.shown('login-public-applications').click();
       await app.shown('PublicApplicationsScreen').waitFor();
       await app.shown('application-tile').first().click();
       await app.shown('application-page').waitFor();
-      expect(scripts.length).toBe(prefetched);
+      expect(scripts.paths.length).toBe(prefetched);
     }));
 
   test.each([
