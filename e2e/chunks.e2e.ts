@@ -60,13 +60,11 @@ describe('screens in chunks of their own', () => {
       holding = false;
       held.forEach((release) => release());
       // A chunk can name lazy screens of its own, fetched once it has run: the prefetch is over
-      // when every script asked for has ended and nothing more is asked for a moment after. That
-      // moment is a bounded check that nothing happens: there is no event to wait for.
+      // when every script asked for has ended and no more were asked for since the last look.
       let seen = -1;
-      await waitUntil(async () => {
+      await waitUntil(() => {
         const settled = seen === scripts.paths.length && scripts.ended() === seen;
         seen = scripts.paths.length;
-        if (!settled) await new Promise((resolve) => setTimeout(resolve, 300));
         return settled;
       }, 'the prefetch has settled');
       const prefetched = scripts.paths.length;

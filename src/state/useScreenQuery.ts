@@ -118,9 +118,10 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
     signedIn.kind !== 'unknown' &&
     !(signedIn.kind === 'person' && sameOwner(openedBy, signedIn));
   const since = options.answeredSince;
+  const request = resource.query(owner ?? null, culture, args, options.alongside);
   const query = useClientQuery(
     {
-      ...resource.query(owner ?? null, culture, args, options.alongside),
+      ...request,
       enabled: known && !handedOver && (options.enabled ?? true),
       ...(since === undefined
         ? {}
@@ -131,7 +132,7 @@ export function useScreenQuery<T, A extends readonly unknown[]>(
     },
     held?.client ?? unusedClient(),
   );
-  const key = held ? resource.query(owner ?? null, culture, args).queryKey : undefined;
+  const key = held ? request.queryKey : undefined;
 
   const failure =
     query.error instanceof ScreenRequestError ? query.error.failure : query.error ? 'unusable' : undefined;

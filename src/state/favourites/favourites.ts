@@ -1,6 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { resolveSignedIn } from '../keptCatalog';
 import { forgetOnCatalogChange, type Owner } from '../owner';
 import { useCurrentOwner } from '../useCurrentOwner';
 import { createShelf, type AppShelf, type ShelfState } from './appShelf';
@@ -62,10 +61,9 @@ export function useShelf(shelf: AppShelf): { owner: Owner | undefined; state: Sh
     () => (owner ? shelf.snapshot(owner) : unknownOwner),
     () => (owner ? shelf.snapshot(owner) : unknownOwner),
   );
+  // Who is signed in is asked by useCurrentOwner itself, should no screen have asked yet.
   useEffect(() => {
-    // Opened before any screen asked who is signed in: ask now.
     if (owner) void shelf.load(owner);
-    else void resolveSignedIn();
   }, [shelf, owner]);
   return { owner, state };
 }

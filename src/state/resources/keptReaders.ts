@@ -7,9 +7,9 @@ import { categoryApplicationsQuery } from './categoryApplicationsQuery';
 import { homeQuery } from './homeQuery';
 import { myApplicationsQuery } from './myApplicationsQuery';
 import { publicApplicationsQuery } from './publicApplicationsQuery';
-import type { ResourceSpec } from './resource';
+import type { ResourceDefinition } from './resource';
 
-type AnyResource = Pick<ResourceSpec<unknown, never>, 'name' | 'audience' | 'readKept'>;
+type AnyResource = Pick<ResourceDefinition<unknown, never>, 'name' | 'audience' | 'readKept'>;
 
 /** Every resource that is kept, by name: a kept entry of any other name is dropped. */
 const keptResources: ReadonlyMap<string, AnyResource> = new Map(

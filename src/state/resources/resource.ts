@@ -23,7 +23,7 @@ export class ScreenRequestError extends Error {
 export const asPerson = (owner: Owner | null): [] | [string] =>
   owner?.kind === 'person' ? [owner.userName] : [];
 
-export interface ResourceSpec<T, A extends readonly unknown[]> {
+export interface ResourceDefinition<T, A extends readonly unknown[]> {
   /** Names the resource in its keys; kept entries are read back by it. */
   readonly name: string;
   /**
@@ -57,7 +57,7 @@ export interface ResourceSpec<T, A extends readonly unknown[]> {
 export type Alongside = (signal: AbortSignal) => Promise<Outcome<unknown>>;
 
 /** One catalog request a screen makes, and its query for an owner, a culture and arguments. */
-export interface ScreenResource<T, A extends readonly unknown[] = []> extends ResourceSpec<T, A> {
+export interface ScreenResource<T, A extends readonly unknown[] = []> extends ResourceDefinition<T, A> {
   /** The query of this resource for `owner` (null: the session cannot be read, nothing is kept). */
   query(
     owner: Owner | null,
@@ -73,7 +73,7 @@ const queryOptionsOf = <T>(
 ) => queryOptions({ queryKey: key, queryFn });
 
 async function outcomeOf<T, A extends readonly unknown[]>(
-  spec: ResourceSpec<T, A>,
+  definition: ResourceDefinition<T, A>,
   owner: Owner | null,
   culture: string,
   args: A,
@@ -84,7 +84,7 @@ async function outcomeOf<T, A extends readonly unknown[]>(
     // Both go at once: one round trip in series, not two.
     const [first, answer] = await Promise.all([
       alongside?.(signal).catch(errorOutcome),
-      spec.request(args, culture, signal, owner),
+      definition.request(args, culture, signal, owner),
     ]);
     return first && first.kind !== 'result' ? first : answer;
   } catch (error) {
@@ -93,21 +93,25 @@ async function outcomeOf<T, A extends readonly unknown[]>(
 }
 
 export function defineResource<T, A extends readonly unknown[] = []>(
-  spec: ResourceSpec<T, A>,
+  definition: ResourceDefinition<T, A>,
 ): ScreenResource<T, A> {
   return {
-    ...spec,
+    ...definition,
     query: (owner, culture, args, alongside) =>
       queryOptionsOf<T>(
-        owner ? ownerQueryKey(owner, culture, spec.name, args) : unkeptQueryKey(culture, spec.name, args),
+        owner
+          ? ownerQueryKey(owner, culture, definition.name, args)
+          : unkeptQueryKey(culture, definition.name, args),
         async ({ signal }) => {
-          const outcome = await outcomeOf(spec, owner, culture, args, signal, alongside);
+          const outcome = await outcomeOf(definition, owner, culture, args, signal, alongside);
           if (outcome.kind === 'result') return outcome.value as T;
           // The session named another person by the time the request would have gone: this
           // screen's session is over, whoever holds the store now.
           const changed = outcome.kind === 'error' && outcome.error instanceof SessionChangedError;
           throw new ScreenRequestError(
-            changed ? 'sessionEnded' : failureOf(outcome, { notFoundIsGone: spec.notFoundIsGone ?? false }),
+            changed
+              ? 'sessionEnded'
+              : failureOf(outcome, { notFoundIsGone: definition.notFoundIsGone ?? false }),
             outcome,
           );
         },
@@ -117,7 +121,7 @@ export function defineResource<T, A extends readonly unknown[] = []>(
 
 /** The owner a screen's request belongs to, for the owner signed in when the screen opened. */
 export function ownerOfRequest(
-  resource: Pick<ResourceSpec<unknown, never>, 'audience'>,
+  resource: Pick<ResourceDefinition<unknown, never>, 'audience'>,
   signedIn: Owner | null,
 ): Owner | null {
   return resource.audience === 'visitor' ? { kind: 'visitors' } : signedIn;
