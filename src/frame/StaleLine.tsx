@@ -13,9 +13,39 @@ const lines: Record<'offline' | 'noAnswer' | 'other', readonly [today: CatalogKe
   other: ['keptStaleText', 'keptStaleEarlierText'],
 };
 
+interface CultureFormats {
+  readonly time: Intl.DateTimeFormat;
+  readonly twentyFour: boolean;
+  date?: Intl.DateTimeFormat;
+}
+
+// Making a formatter is the costly part (the language's data is loaded then), and the line is drawn
+// while the start is still busy: one time formatter per language, and the date's only when needed.
+const formatsByCulture = new Map<string, CultureFormats>();
+
+function formatsOf(culture: string): CultureFormats {
+  let formats = formatsByCulture.get(culture);
+  if (!formats) {
+    const time = new Intl.DateTimeFormat(culture, { hour: 'numeric', minute: '2-digit' });
+    const { hourCycle } = time.resolvedOptions();
+    formats = { time, twentyFour: hourCycle === 'h23' || hourCycle === 'h24' };
+    formatsByCulture.set(culture, formats);
+  }
+  return formats;
+}
+
+/** The time of day; a language that counts hours to 24 writes them with two digits. */
+function timeOfDay(at: Date, { time, twentyFour }: CultureFormats): string {
+  if (!twentyFour) return time.format(at);
+  return time
+    .formatToParts(at)
+    .map(({ type, value }) => (type === 'hour' ? value.padStart(2, '0') : value))
+    .join('');
+}
+
 /**
  * Since when kept content is shown, as the line's key and its values: the time of day, with the
- * date when it is not today. A language that counts hours to 24 writes them with two digits.
+ * date when it is not today.
  */
 export function shownSince(
   since: number,
@@ -25,16 +55,12 @@ export function shownSince(
 ): { key: CatalogKey; values: Placeholders } {
   const at = new Date(since);
   const today = at.toDateString() === now.toDateString();
-  const { hourCycle } = new Intl.DateTimeFormat(culture, { hour: 'numeric' }).resolvedOptions();
-  const twentyFour = hourCycle === 'h23' || hourCycle === 'h24';
-  const time = new Intl.DateTimeFormat(culture, {
-    hour: twentyFour ? '2-digit' : 'numeric',
-    minute: '2-digit',
-  }).format(at);
+  const formats = formatsOf(culture);
+  const time = timeOfDay(at, formats);
   const [todayKey, earlierKey] = lines[failure === 'offline' || failure === 'noAnswer' ? failure : 'other'];
   if (today) return { key: todayKey, values: { time } };
-  const date = new Intl.DateTimeFormat(culture, { day: 'numeric', month: 'short' }).format(at);
-  return { key: earlierKey, values: { date, time } };
+  formats.date ??= new Intl.DateTimeFormat(culture, { day: 'numeric', month: 'short' });
+  return { key: earlierKey, values: { date: formats.date.format(at), time } };
 }
 
 /** Under the title bar while kept content is shown because its refresh failed: since when, and why. */

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import { noResult, result, type Outcome } from '../api/outcome';
-import { clientOf, resolveSignedIn, restoredClient } from '../state/keptCatalog';
+import { clientOf, prepareKeeping, resolveSignedIn, restoredClient } from '../state/keptCatalog';
 import { homeQuery } from '../state/resources/homeQuery';
 import type { ScreenQueryOptions } from '../state/useScreenQuery';
 import type { Owner } from '../state/owner';
@@ -50,6 +50,8 @@ function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
+  // The storage's code comes while the first frame is drawn, ready for the session read.
+  useState(prepareKeeping);
   const [verify, setVerify] = useState<VerifyOutcome>('pending');
   const [kept, setKept] = useState<KeptHomeLook>('looking');
   const [longWait, setLongWait] = useState(false);

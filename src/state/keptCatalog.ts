@@ -230,6 +230,14 @@ export function isRestored(): boolean {
 }
 
 /** Resolves once what the device kept for the client is in it. */
+/**
+ * Fetches the storage's code ahead of its first use, so that a start that finds a person reads the
+ * device without waiting for it. Reads nothing.
+ */
+export function prepareKeeping(): void {
+  void loadKeptPersistence().catch(() => undefined);
+}
+
 export function restoredClient(held: OwnerClient): Promise<void> {
   return held.keeping ?? Promise.resolve();
 }

@@ -62,22 +62,39 @@ export function SideDrawer({
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth - 56, 320);
   const { colors } = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(0));
+  // The animation and the swipe are made only when first needed: the page under the panel is on
+  // the start's path, and a panel that was never out needs neither for its first frame.
+  const progressHeld = useRef<Animated.Value | null>(null);
+  const progressOf = () => (progressHeld.current ??= new Animated.Value(0));
+  const [swipeReady, setSwipeReady] = useState(false);
   const hasMoved = useRef(false);
   const panel = useRef<HostInstance>(null);
+
+  // The edge swipe is listened for once the first frame is painted (a timer set in a frame's
+  // callback runs after that frame).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSwipeReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     // A panel that has never been out has nothing to slide away, nor a closing to report.
     if (!open && !hasMoved.current) return undefined;
     hasMoved.current = true;
-    const slide = Animated.timing(progress, {
+    const slide = Animated.timing(progressOf(), {
       toValue: open ? 1 : 0,
       duration: slideDuration,
       useNativeDriver,
     });
     slide.start(({ finished }) => finished && !open && onClosed());
     return () => slide.stop();
-  }, [open, progress, onClosed]);
+  }, [open, onClosed]);
 
   // The panel takes the focus once it is out (its content exists by then), and gives it back.
   useLayoutEffect(
@@ -88,6 +105,8 @@ export function SideDrawer({
   useLayoutEffect(() => (open ? holdKeysInDialog(panel.current) : undefined), [open]);
 
   const swipe = useMemo(() => {
+    if (!swipeReady && !open && !shown) return undefined;
+    const progress = progressOf();
     const settleOpen = () =>
       Animated.timing(progress, { toValue: 1, duration: slideDuration, useNativeDriver }).start();
     return PanResponder.create({
@@ -117,20 +136,23 @@ export function SideDrawer({
         onClosed();
       },
     });
-  }, [open, width, progress, onOpen, onClose, onSwipeStart, onClosed]);
+  }, [swipeReady, open, shown, width, onOpen, onClose, onSwipeStart, onClosed]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const dimming = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  const progress = shown ? progressOf() : null;
 
   return (
-    <View style={styles.root} {...swipe.panHandlers}>
+    <View style={styles.root} {...swipe?.panHandlers}>
       <View style={styles.page} aria-hidden={open}>
         {children}
       </View>
-      {shown ? (
+      {progress ? (
         <>
           <Animated.View
-            style={[StyleSheet.absoluteFill, styles.overlay, { opacity: dimming }]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.overlay,
+              { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }) },
+            ]}
             pointerEvents={open ? 'auto' : 'none'}
           >
             <Pressable
@@ -143,7 +165,16 @@ export function SideDrawer({
           </Animated.View>
           <Animated.View
             ref={panel}
-            style={[styles.panel, { width, backgroundColor: colors.drawer, transform: [{ translateX }] }]}
+            style={[
+              styles.panel,
+              {
+                width,
+                backgroundColor: colors.drawer,
+                transform: [
+                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) },
+                ],
+              },
+            ]}
             role="dialog"
             aria-modal={open}
             aria-label={panelLabel}

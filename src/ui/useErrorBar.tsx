@@ -45,9 +45,10 @@ export function useErrorBar(floor?: number) {
     (serial: number) => setRaised((last) => (last?.serial === serial ? { ...last, visible: false } : last)),
     [],
   );
-  const errorBar = (
-    <Portal>
-      {raised === null ? null : (
+  // No portal until something is raised: a mounted portal costs its host a render at every start.
+  const errorBar =
+    raised === null ? null : (
+      <Portal>
         <Snackbar
           key={raised.serial}
           testID="error-bar"
@@ -63,9 +64,8 @@ export function useErrorBar(floor?: number) {
             {raised.text}
           </Text>
         </Snackbar>
-      )}
-    </Portal>
-  );
+      </Portal>
+    );
   return { showError, showNotice, errorBar };
 }
 
