@@ -16,17 +16,22 @@ import { NavigationService } from '../navigation/NavigationService';
 import { paperSettings } from '../ui/PaperIcon';
 import { resolveLocale } from '../localization/resolveLocale';
 import { ServiceLocator } from '../navigation/ServiceLocator';
-import { darkTheme, lightTheme, navigationThemeOf, useSchemeTheme } from '../ui/theme';
+import { navigationThemeOf, useSchemeTheme, type AppTheme } from '../ui/theme';
 
 export const appTitle = 'Orbisel';
 
 const documentTitle = { formatter: () => appTitle };
 const startState = { routes: [{ name: '/' as const }] };
-// React Navigation's themes with the pages, bars and texts of the app's.
-const navigationThemes = {
-  light: navigationThemeOf(DefaultTheme, lightTheme),
-  dark: navigationThemeOf(DarkTheme, darkTheme),
-};
+// React Navigation's themes with the pages, bars and texts of the app's, each made when first used.
+const navigationThemes = new Map<AppTheme, typeof DefaultTheme>();
+function navigationThemeFor(theme: AppTheme) {
+  let made = navigationThemes.get(theme);
+  if (!made) {
+    made = navigationThemeOf(theme.dark ? DarkTheme : DefaultTheme, theme);
+    navigationThemes.set(theme, made);
+  }
+  return made;
+}
 
 // Known before the first frame, so the first commit already draws the app.
 const startMetrics = safeAreaAtStart();
@@ -41,7 +46,7 @@ export function CatalogApp() {
   const locale = resolveLocale(useDeviceLocale());
   // Follows the phone's light or dark setting, also when it changes while the app runs.
   const theme = useSchemeTheme();
-  const navigationTheme = theme.dark ? navigationThemes.dark : navigationThemes.light;
+  const navigationTheme = navigationThemeFor(theme);
   useEffect(() => setRootBackground(theme.colors.page), [theme]);
   useEffect(flushKeptOnLeave, []);
 

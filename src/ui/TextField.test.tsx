@@ -6,7 +6,10 @@ import { renderWithProviders, t } from '../testing/renderWithProviders';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
 import { contrastRatio } from './contrast';
-import { darkTheme, lightTheme, type ColourScheme } from './theme';
+import { themeFor, type ColourScheme } from './theme';
+
+const lightTheme = themeFor('light');
+const darkTheme = themeFor('dark');
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

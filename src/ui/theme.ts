@@ -84,7 +84,9 @@ export const lightTheme: AppTheme = {
 // Material 2 dark: the #121212 surface, lighter with elevation; white text at high and medium
 // emphasis; the primary in the desaturated tone Material 2 gives dark surfaces. The title bar is
 // Material 2's dark app bar (Paper draws it as the surface at elevation 4 in adaptive mode).
-export const darkTheme: AppTheme = {
+// Built on first use: a start in the light style does not pay for the dark theme's colours.
+let darkTheme: AppTheme | undefined;
+const makeDarkTheme = (): AppTheme => ({
   ...MD2DarkTheme,
   colors: {
     ...MD2DarkTheme.colors,
@@ -107,12 +109,13 @@ export const darkTheme: AppTheme = {
     staleText: '#CFD8DC',
   },
   swatch: cyan,
-};
+});
 
 /** The light theme, for what is drawn before any screen (and for code without a provider). */
 export const appTheme = lightTheme;
 
-export const themeFor = (scheme: ColourScheme): AppTheme => (scheme === 'dark' ? darkTheme : lightTheme);
+export const themeFor = (scheme: ColourScheme): AppTheme =>
+  scheme === 'dark' ? (darkTheme ??= makeDarkTheme()) : lightTheme;
 
 /**
  * The theme of the phone's setting (on the web, `prefers-color-scheme`), following it live. Read
