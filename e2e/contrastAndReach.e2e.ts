@@ -147,8 +147,8 @@ describe('contrast', () => {
       // axe checks contrast only where it can tell the colours apart; what it leaves undecided it
       // does not report as a violation, so a clean run proves nothing about those.
       const login = await undecidedShortfalls(app.page);
-      // The three buttons' labels and the two fields' texts and labels.
-      expect(login.count).toBeGreaterThanOrEqual(3);
+      // The two fields' texts (axe decides the buttons' labels itself, nothing covers them).
+      expect(login.count).toBeGreaterThanOrEqual(2);
       expect(login.short).toEqual([]);
 
       await app.open(`/application/${deviceApplication}`, { storedSession: await suite.session(maria) });

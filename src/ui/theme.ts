@@ -40,7 +40,10 @@ interface PageColours {
   barForeground: string;
   /** Home's two links: in light a darker cyan than the primary, so they read well on white. */
   link: string;
-  /** Text actions in the indicator's colour (the feedback link), lightened in dark. */
+  /**
+   * Text actions of the indicator's hue (the feedback link): on white a shade darker than the
+   * indicator, which reads at only 3.6:1 there; lightened in dark.
+   */
   accentText: string;
   /** A chosen segment (the feedback form's kind). */
   selected: string;
@@ -71,7 +74,7 @@ export const lightTheme: AppTheme = {
     divider: 'rgba(0,0,0,0.12)',
     barForeground: '#000000',
     link: cyan[800],
-    accentText: palette.indicator,
+    accentText: cyan[800],
     selected: cyan[100],
     focused: cyan[900],
     dialogError: MD2LightTheme.colors.error,
