@@ -88,8 +88,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { output: 'single', bundler: 'metro', name: 'Orbisel', shortName: 'Orbisel' },
-    // The path the web build is served under (CATALOG_WEB_BASE_PATH); the root when unset.
-    ...(webBasePath ? { experiments: { ...config.experiments, baseUrl: webBasePath } } : {}),
+    experiments: {
+      ...config.experiments,
+      // The path the web build is served under (CATALOG_WEB_BASE_PATH); the root when unset.
+      ...(webBasePath ? { baseUrl: webBasePath } : {}),
+      // What several later screens share comes in chunks fetched with the first of them, not in a
+      // common script every start loads (that would put home and the query library back on the
+      // sign-in screen's start).
+      chunking: { mode: 'granular' },
+    },
     plugins: [
       // Before expo-dev-client: a mod registered earlier runs later, after the launcher's entries.
       ['./plugins/withoutDevLauncherNetworkKeys', { release }],

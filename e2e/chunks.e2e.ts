@@ -19,7 +19,7 @@ function scriptsOf(page: Page): { readonly paths: string[]; ended(): number } {
   const paths: string[] = [];
   let ended = 0;
   const counted = (request: Request) =>
-    request.resourceType() === 'script' && !new URL(request.url()).pathname.includes('/keptPersistence-');
+    request.resourceType() === 'script' && !new URL(request.url()).pathname.includes('/keptStorage-');
   page.on('request', (request) => {
     if (counted(request)) paths.push(new URL(request.url()).pathname);
   });

@@ -57,7 +57,7 @@ async function answersBeforeTheDeviceIsRead(app: AppDriver): Promise<() => Promi
   const homeAnswered = app.page.waitForEvent('requestfinished', (r) => pathOf(r.url()) === homePath);
   const release = Promise.withResolvers<void>();
   let held = false;
-  await app.page.route(/\/_expo\/static\/js\/.*keptPersistence-[^/]*\.js$/, async (route) => {
+  await app.page.route(/\/_expo\/static\/js\/.*keptStorage-[^/]*\.js$/, async (route) => {
     held = true;
     await release.promise;
     await route.continue();

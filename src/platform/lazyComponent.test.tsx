@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent, loadLazyComponents } from './lazyComponent';
@@ -39,5 +40,22 @@ describe('lazyComponent', () => {
     await again;
     render(<Lazy name="Eva" />);
     expect(screen.getByText('Hello Eva')).toBeTruthy();
+  });
+
+  test('drawn before its code is here, it shows once the code arrives and mounts only once', async () => {
+    const { load, calls } = heldLoad();
+    const mounts = jest.fn();
+    function Counted({ name }: { name: string }) {
+      useEffect(mounts, []);
+      return <Greeting name={name} />;
+    }
+    const Lazy = lazyComponent(load as unknown as () => Promise<typeof Counted>);
+    const { rerender } = render(<Lazy name="Ana" />);
+    expect(screen.queryByText('Hello Ana')).toBeNull();
+    await act(async () => calls[0].resolve(Counted));
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    rerender(<Lazy name="Ana Souza" />);
+    expect(screen.getByText('Hello Ana Souza')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,15 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
 interface Entry {
   readonly start: () => Promise<unknown>;
+}
+
+interface Shown<P> {
+  readonly component?: ComponentType<P>;
+  readonly failure?: { readonly error: unknown };
 }
 
 const entries: Entry[] = [];
@@ -33,18 +38,25 @@ export function lazyComponent<P extends object>(load: Load<P>): ComponentType<P>
   // Defined after the prefetch began (its module is evaluated on first use): fetched now.
   if (prefetching) void start().catch(() => undefined);
 
-  function Loading(props: P) {
-    const Component = loaded ?? use(start());
-    return <Component {...props} />;
-  }
+  // No Suspense: the component draws nothing until its code is here and then mounts once, with no
+  // hold on showing it, and the tree around it stays the same elements before and after.
   function Lazy(props: P) {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Loading {...props} />
-      </Suspense>
-    );
+    const [shown, setShown] = useState<Shown<P>>(() => ({ component: loaded }));
+    useEffect(() => {
+      if (shown.component) return undefined;
+      let current = true;
+      start().then(
+        (component) => current && setShown({ component }),
+        // Code that cannot be fetched fails as a render error does: the app's boundary shows it.
+        (error: unknown) => current && setShown({ failure: { error } }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [shown.component]);
+    if (shown.failure) throw shown.failure.error;
+    const Component = shown.component;
+    return Component ? <Component {...props} /> : null;
   }
   return Lazy;
 }

@@ -4,15 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import { noResult, result, type Outcome } from '../api/outcome';
-import { clientOf, prepareKeeping, resolveSignedIn, restoredClient } from '../state/keptCatalog';
-import { homeQuery } from '../state/resources/homeQuery';
+import { prepareKeeping, resolveSignedIn } from '../state/keptCatalog';
 import type { ScreenQueryOptions } from '../state/useScreenQuery';
 import type { Owner } from '../state/owner';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { openLinkTarget, type LinkTarget } from '../navigation/links';
 import { holdLink } from '../navigation/pendingLink';
 import type { RootStackParamList } from '../navigation/routes';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { AuthService } from '../session/AuthService';
 import { StoredSessionError, UserStore, type SessionCheck } from '../session/UserStore';
@@ -21,6 +19,7 @@ import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { drawNow } from '../platform/drawNow';
 import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
+import { LazyHomeScreen, loadSignedInStart } from './loadSignedInStart';
 import { gateStateOf, longWaitAfter, type KeptHomeLook, type VerifyOutcome } from './startGateTable';
 
 type PersonOwner = Extract<Owner, { kind: 'person' }>;
@@ -108,9 +107,6 @@ export function StartGate() {
       // Verify and home's request go at once, side by side: one round trip in series.
       const check = UserStore.checkSession(controller.signal);
       verification.current = check;
-      const held = clientOf(owner);
-      const query = homeQuery.query(owner, culture, [], gate.alongside);
-      void held.client.prefetchQuery(query);
       void check.then(
         (answer) => {
           if (!current()) return;
@@ -119,10 +115,11 @@ export function StartGate() {
         },
         (error: unknown) => decide(verifyFailureOf(error)),
       );
-      void restoredClient(held).then(() => {
-        const home = held.client.getQueryState(query.queryKey);
-        look(home?.data !== undefined && home.dataUpdatedAt < startedAt ? 'kept' : 'none');
-      });
+      // Home's code, its request and the kept home come together; code that cannot be fetched
+      // counts as nothing kept, and home asks for it again when it is shown.
+      loadSignedInStart()
+        .then((start) => start.sendHomeRequest(owner, culture, gate.alongside, startedAt))
+        .then(look, () => look('none'));
     };
     void resolveSignedIn().then((who) => {
       if (!current()) return;
@@ -164,7 +161,7 @@ export function StartGate() {
     // One element for both, so home stays mounted when verify accepts the kept home's session.
     case 'home':
     case 'keptHome':
-      return <HomeScreen gate={gate} />;
+      return <LazyHomeScreen gate={gate} />;
     case 'login':
       return <LoginScreen />;
     case 'ended':

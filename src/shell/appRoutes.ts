@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import type { NamedRoute } from '../navigation/routes';
 import { lazyComponent } from '../platform/lazyComponent';
+import { LazyHomeScreen } from './loadSignedInStart';
 import { StartGate } from './StartGate';
 
 /** A screen in a chunk of its own on the web (see lazyComponent), given as the navigator's getter. */
@@ -21,7 +21,7 @@ const lazyScreen = (load: () => Promise<ComponentType>) => {
 export const appRoutes: readonly (readonly [NamedRoute, () => ComponentType])[] = [
   ['/', () => StartGate],
   ['/login', () => LoginScreen],
-  ['/home', () => HomeScreen],
+  ['/home', () => LazyHomeScreen],
   [
     '/webApp',
     lazyScreen(() => import('../application_page/visitors/WebAppScreen').then((m) => m.WebAppScreen)),

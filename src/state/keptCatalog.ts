@@ -1,7 +1,7 @@
 // The kept catalog: one query client per owner (a person, or the visitors), each kept on the device
 // under the owner's own storage key, and who is signed in as the session reports it. A client is
 // never handed to another owner: a person who leaves takes their client and their kept content.
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { UserStore, type SignedIn } from '../session/UserStore';
 import { watchAppLeaves } from '../platform/appReturns';
@@ -19,36 +19,6 @@ import {
 } from './owner';
 import { loadKeptPersistence } from './persistence/loadKeptPersistence';
 import type { KeptOnDevice } from './persistence/keptPersistence';
-import { keptReaderOf } from './resources/keptReaders';
-
-/**
- * The settings keep today's request discipline: a screen asks once per opening, per refresh and
- * per try-again, and nothing else starts a request.
- */
-export function createScreenQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        // Nothing is retried unasked: a failure is shown at once, and Try again is the person's.
-        retry: false,
-        // 'online' would hold an offline phone's request, silent, until the network returned; the
-        // one request goes anyway, fails fast with no answer, and the kept content says so.
-        networkMode: 'always',
-        // Every opening sends its request (kept content is never fresh enough to skip it); a
-        // request that is already running is joined, not doubled.
-        staleTime: 0,
-        refetchOnMount: true,
-        // Coming back to the app or the network refreshes only the screen in front, by its own
-        // rules (five minutes away, back online), never every query at once.
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        // Nothing a screen loaded leaves memory during the run (the device's copy has the bounds):
-        // a screen opened again shows its last content at once.
-        gcTime: Infinity,
-      },
-    },
-  });
-}
 
 /** One owner's client, and how far bringing back what the device kept for it has come. */
 export interface OwnerClient {
@@ -181,8 +151,9 @@ export function resolveSignedIn(): Promise<SignedInOwner> {
 }
 
 function startKeeping(app: KeptState, held: OwnerClient, owner: Owner) {
+  // The readers know every resource: they load with the storage, off the start's script.
   held.keeping = loadKeptPersistence()
-    .then(async ({ keepOnDevice }) => {
+    .then(async ({ keepOnDevice, keptReaderOf }) => {
       if (held.dropped) return;
       const kept = await keepOnDevice(held.client, {
         storageKey: ownerStorageKey(keptFeature, owner),
@@ -204,19 +175,21 @@ function startKeeping(app: KeptState, held: OwnerClient, owner: Owner) {
 }
 
 /**
- * The client of an owner (null: the session cannot be read), made on first need and kept until the
- * owner leaves. Bringing back what the device kept for it starts at once, in the storage's chunk.
+ * The client of an owner (null: the session cannot be read), made by `create` on first need and
+ * kept until the owner leaves. Bringing back what the device kept for it starts at once, in the
+ * storage's chunk. The query library comes with the screens that use it (`create` is theirs), so
+ * a start that shows only the sign-in screen never loads it.
  */
-export function clientOf(owner: Owner | null): OwnerClient {
+export function clientOf(owner: Owner | null, create: () => QueryClient): OwnerClient {
   const app = appState();
   if (owner === null) {
-    app.unkept ??= { owner: null, client: createScreenQueryClient(), restored: true, dropped: false };
+    app.unkept ??= { owner: null, client: create(), restored: true, dropped: false };
     return app.unkept;
   }
   const id = ownerId(owner);
   const existing = app.clients.get(id);
   if (existing) return existing;
-  const held: OwnerClient = { owner, client: createScreenQueryClient(), restored: false, dropped: false };
+  const held: OwnerClient = { owner, client: create(), restored: false, dropped: false };
   app.clients.set(id, held);
   if (app.withoutKept) held.restored = true;
   else startKeeping(app, held, owner);
@@ -229,14 +202,15 @@ export function isRestored(): boolean {
   return app.signedIn.kind !== 'unknown' && [...app.clients.values()].every((held) => held.restored);
 }
 
-/** Resolves once what the device kept for the client is in it. */
 /**
  * Fetches the storage's code ahead of its first use, so that a start that finds a person reads the
  * device without waiting for it. Reads nothing.
  */
 export function prepareKeeping(): void {
-  void loadKeptPersistence().catch(() => undefined);
+  if (!appState().withoutKept) void loadKeptPersistence().catch(() => undefined);
 }
+
+/** Resolves once what the device kept for the client is in it. */
 
 export function restoredClient(held: OwnerClient): Promise<void> {
   return held.keeping ?? Promise.resolve();

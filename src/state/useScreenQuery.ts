@@ -6,7 +6,6 @@ import { AuthService } from '../session/AuthService';
 import type { LoadFailure } from './loadFailure';
 import {
   clientOf,
-  createScreenQueryClient,
   noteEndedSession,
   noteUse,
   signedInOwner,
@@ -14,6 +13,7 @@ import {
   subscribeAppState,
   type OwnerClient,
 } from './keptCatalog';
+import { createScreenQueryClient } from './screenQueryClient';
 import { useClientQuery } from './useClientQuery';
 import { sameOwner, type Owner, type SignedInOwner } from './owner';
 import {
@@ -55,7 +55,7 @@ function openedFor(
 ): Opened {
   const requestOwner = requestOwnerOf(by);
   const owner = requestOwner === undefined ? undefined : ownerOfRequest(resource, requestOwner);
-  return { by, owner, held: owner === undefined ? undefined : clientOf(owner) };
+  return { by, owner, held: owner === undefined ? undefined : clientOf(owner, createScreenQueryClient) };
 }
 
 /** The owner as a screen's request sees it: a known owner, null for an unreadable session, or not read yet. */

@@ -73,7 +73,7 @@ require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void)
 
 // Jest runs without dynamic import; the kept catalog's storage chunk loads as a plain module.
 jest.mock('../state/persistence/loadKeptPersistence', () => ({
-  loadKeptPersistence: async () => require('../state/persistence/keptPersistence'),
+  loadKeptPersistence: async () => require('../state/persistence/keptStorage'),
 }));
 
 // Screens in chunks of their own load before each file's tests, as the web export prefetches them

@@ -1,7 +1,7 @@
 // Kept content on the device, as an earlier run of the app would have left it.
 import type { QueryKey } from '@tanstack/react-query';
 
-import { createScreenQueryClient } from '../state/keptCatalog';
+import { createScreenQueryClient } from '../state/screenQueryClient';
 import { ownerStorageKey, type Owner } from '../state/owner';
 import { keepOnDevice } from '../state/persistence/keptPersistence';
 

@@ -11,7 +11,7 @@ import { renderApp, t } from '../../testing/renderWithProviders';
 import { closedDrawer, reduceDrawer, type DrawerEvent } from './AppDrawer';
 import { userLine } from './AppDrawerHeader';
 import { pending } from '../../testing/answers';
-import { flush, keptCatalogRestored } from '../../testing/flush';
+import { actUntil, flush, keptCatalogRestored } from '../../testing/flush';
 import { installTestSettings } from '../../testing/testRecords';
 import { restoreWindow, setWindow } from '../../testing/windowMetrics';
 
@@ -135,7 +135,8 @@ describe('AppDrawer', () => {
     await flush();
     act(pressBack);
     const drawer = () => screen.queryByTestId('app-drawer', hidden);
-    if (Platform.OS === 'android') await waitFor(() => expect(drawer()).toBeNull());
+    // The panel goes once it has slid away.
+    if (Platform.OS === 'android') await actUntil(() => drawer() === null);
     else expect(drawer()).not.toBeNull();
     expect(stack()).toEqual(['/home']);
   });

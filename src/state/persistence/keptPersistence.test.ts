@@ -3,7 +3,7 @@ import { hashKey } from '@tanstack/react-query';
 
 import { failure } from '../../api/outcome';
 import { makeApplicationItem, makeCategory } from '../../catalog/records';
-import { createScreenQueryClient } from '../keptCatalog';
+import { createScreenQueryClient } from '../screenQueryClient';
 import { featureStoragePrefix, ownerQueryKey, ownerStorageKey, personOwner, visitors } from '../owner';
 import { keptReaderOf } from '../resources/keptReaders';
 import { ScreenRequestError } from '../resources/resource';

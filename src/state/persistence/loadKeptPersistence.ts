@@ -1,2 +1,5 @@
-/** The persister and its storage, in a chunk of their own that the start does not wait for. */
-export const loadKeptPersistence = () => import('./keptPersistence');
+/**
+ * The persister, its storage and the kept catalog's readers (which know every resource), in one
+ * chunk of their own that the start does not wait for.
+ */
+export const loadKeptPersistence = () => import('./keptStorage');
