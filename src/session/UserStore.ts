@@ -1,5 +1,6 @@
 // The session store: the one place that reads, writes and deletes the "app_user" entry. Nothing is
 // kept in memory; every operation reads the entry anew. Failures are not caught here.
+import { mayHoldEntry } from '../platform/storedEntryHint';
 import { ApiPaths, apiAddress } from '../api/apiPaths';
 import { parseJson } from '../api/jsonKinds';
 import { httpGet } from '../platform/http';
@@ -174,7 +175,11 @@ async function readUserFor(person: string | undefined): Promise<AppUser | null> 
   return user;
 }
 
+/** Whether a session may be stored, known at once (a hint for fetching code ahead; see `mayHoldEntry`). */
+const maySignedIn = (): boolean => mayHoldEntry(userStoreKey);
+
 export const UserStore = {
+  maySignedIn,
   writeEntry: async (key: string, value: string): Promise<void> => {
     await secureStore().write(key, value);
     if (key === userStoreKey) {

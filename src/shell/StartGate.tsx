@@ -48,9 +48,16 @@ function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
  *
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
+function fetchSignedInCodeAhead() {
+  if (!UserStore.maySignedIn()) return;
+  prepareKeeping();
+  void loadSignedInStart().catch(() => undefined);
+}
+
 export function StartGate() {
-  // The storage's code comes while the first frame is drawn, ready for the session read.
-  useState(prepareKeeping);
+  // When a session is likely stored, the signed-in start's code and the storage's come while the
+  // first frame is drawn, ready for the session read; a signed-out start fetches neither.
+  useState(fetchSignedInCodeAhead);
   const [verify, setVerify] = useState<VerifyOutcome>('pending');
   const [kept, setKept] = useState<KeptHomeLook>('looking');
   const [longWait, setLongWait] = useState(false);
@@ -115,6 +122,7 @@ export function StartGate() {
         },
         (error: unknown) => decide(verifyFailureOf(error)),
       );
+      prepareKeeping();
       // Home's code, its request and the kept home come together; code that cannot be fetched
       // counts as nothing kept, and home asks for it again when it is shown.
       loadSignedInStart()
