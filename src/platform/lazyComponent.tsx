@@ -69,10 +69,10 @@ export function loadLazyComponents(): Promise<void> {
 
 /**
  * On the web, once the first screen has been drawn and the page is idle, fetches the chunks of
- * every lazy component. Phones keep them for their first use: their code is in the bundle
- * already, and evaluating it at start would only delay the start.
+ * every lazy component, and runs the other prefetches given. Phones keep them for their first
+ * use: their code is in the bundle already, and evaluating it at start would only delay the start.
  */
-export function prefetchLazyComponents(): () => void {
+export function prefetchLazyComponents(...alongside: (() => void)[]): () => void {
   if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return () => undefined;
   let idle: number | undefined;
   const frame = requestAnimationFrame(() => {
@@ -80,7 +80,10 @@ export function prefetchLazyComponents(): () => void {
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(run, { timeout: 2000 })
         : (setTimeout(run, 200) as unknown as number);
-    idle = later(() => void loadLazyComponents());
+    idle = later(() => {
+      void loadLazyComponents();
+      for (const prefetch of alongside) prefetch();
+    });
   });
   return () => {
     cancelAnimationFrame(frame);

@@ -7,6 +7,7 @@ import { appRoutes } from './appRoutes';
 import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
 import { lazyComponent, prefetchLazyComponents } from '../platform/lazyComponent';
+import { prepareKeeping } from '../state/keptCatalog';
 
 // Pages no start shows first: each in a chunk of its own on the web (see lazyComponent).
 const ApplicationPage = lazyComponent(() =>
@@ -49,7 +50,8 @@ const screenLayout = ({ children }: { children: ReactNode }) => <Portal.Host>{ch
 
 /** The root stack: named routes and detail pages as full-screen pages, dialogs as modal routes over them. */
 export function AppNavigator() {
-  useEffect(prefetchLazyComponents, []);
+  // The kept catalog's storage too: the first screen that keeps something then fetches nothing.
+  useEffect(() => prefetchLazyComponents(prepareKeeping), []);
   return (
     <Stack.Navigator
       initialRouteName="/"

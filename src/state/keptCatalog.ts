@@ -203,8 +203,9 @@ export function isRestored(): boolean {
 }
 
 /**
- * Fetches the storage's code ahead of its first use, so that a start that finds a person reads the
- * device without waiting for it. Reads nothing.
+ * Fetches the storage's code ahead of its first use: so that a start that finds a person reads the
+ * device without waiting for it, and the first screen that keeps something fetches nothing. Reads
+ * nothing.
  */
 export function prepareKeeping(): void {
   if (!appState().withoutKept) void loadKeptPersistence().catch(() => undefined);
