@@ -10,13 +10,13 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
   Platform,
 } from 'react-native';
 
 import type { ApplicationItem } from '../catalog/records';
 import { ApplicationTile } from './tiles/ApplicationTile';
+import { GridRowCell } from './gridRowCell';
 import { isLargeText, isWideWindow } from './measure';
 
 /** The columns of a grid on a phone held upright. */
@@ -103,23 +103,6 @@ const TileRow = memo(function TileRow<T>({
     </View>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
-
-/**
- * The list's wrapper of a row on the web, without the layout listener the default one has: every
- * row's place comes from `getItemLayout`, and a listener on each row read the layout of every row
- * a scroll added.
- */
-function PlacedRow({
-  style,
-  onFocusCapture,
-  children,
-}: Pick<ViewProps, 'style' | 'onFocusCapture' | 'children'>) {
-  return (
-    <View style={style} onFocusCapture={onFocusCapture}>
-      {children}
-    </View>
-  );
-}
 
 /**
  * How many columns a grid of the given width shows: on a phone held upright the three it always
@@ -280,7 +263,7 @@ export function TileGrid<T>({
       onLayout={onLayout}
       // The last row's own space below it stands for that much of the padding.
       contentContainerStyle={{ padding, paddingBottom: Math.max(0, padding - gap) }}
-      CellRendererComponent={Platform.OS === 'web' ? PlacedRow : undefined}
+      CellRendererComponent={GridRowCell}
       getItemLayout={(_rows, index) => ({
         length: rowLength,
         offset: padding + (header?.height ?? 0) + rowLength * index,
