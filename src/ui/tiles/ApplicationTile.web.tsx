@@ -15,25 +15,29 @@ interface Props {
 // The tile as ApplicationTile.tsx draws it, in the elements and styles react-native-web makes of
 // it (a button, the image, a caption bar, two one-line texts), written as plain elements under
 // class names: a scroll builds a row of tiles in each frame, and react-native-web's views, texts
-// and pressable cost several times the elements themselves to build.
+// and pressable cost several times the elements themselves to build. Nothing clips by overflow:
+// the image and the bar round their own corners and each line's mask bounds its text, so the
+// browser keeps no clip of its own per tile and line to lay out and paint.
 const fade = 'linear-gradient(to right, #000 calc(100% - 24px), transparent)';
 const systemFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const css = `
 .orbisel-tile {
   display: flex; flex-direction: column; flex: 1 1 0%; position: relative; box-sizing: border-box;
   min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black; border-radius: 3px;
-  overflow: hidden; background-color: transparent; cursor: pointer; touch-action: manipulation;
-  text-align: start; z-index: 0;
+  background-color: transparent; cursor: pointer; touch-action: manipulation; text-align: start;
+  z-index: 0;
 }
 .orbisel-tile-image {
   position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; object-position: center;
+  border-radius: 3px;
 }
 .orbisel-tile-caption {
   position: absolute; left: 0; right: 0; bottom: 0; display: flex; flex-direction: column;
   box-sizing: border-box; padding: 2px 4px; background-color: ${palette.captionBar};
+  border-radius: 0 0 3px 3px;
 }
 .orbisel-tile-line {
-  display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0; overflow: hidden;
+  display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0;
   white-space: nowrap; text-overflow: clip; color: #FFFFFF; font-family: ${systemFont};
   font-weight: 400; text-align: start; -webkit-mask-image: ${fade}; mask-image: ${fade};
 }
