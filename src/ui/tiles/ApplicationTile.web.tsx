@@ -54,8 +54,12 @@ if (typeof document !== 'undefined') {
 
 /**
  * One application as a square grid cell: the icon filling the cell under a caption bar whose two
- * lines fade out at the bar's edge when they do not fit (a CSS mask, as FadingLine.web.tsx draws
- * it). The button's name is its texts; the icon is decoration with an empty text alternative.
+ * lines, when they do not fit, are cut at the bar's edge with their last 24 px fading out (as
+ * FadingLine.tsx draws them on phones). A CSS mask over each line's last 24 px draws the fade, so
+ * nothing is measured. A text that ends within those 24 px fades at its very end too; telling it
+ * apart from one that overflows would need the bar's width inside the text's own box (a size
+ * container), and container queries on every line doubled the time of a frame while a grid
+ * scrolled. The button's name is its texts; the icon is decoration with an empty text alternative.
  */
 export const ApplicationTile = memo(function ApplicationTile({ item, onOpen, installed = false }: Props) {
   const uri = imageAddress(item.icon);
