@@ -76,7 +76,6 @@ export const ApplicationTile = memo(function ApplicationTile({ item, onOpen, ins
           className="orbisel-tile-image"
           src={uri}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           referrerPolicy="no-referrer"
