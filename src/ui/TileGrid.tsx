@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -9,12 +9,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type StyleProp,
   type ViewStyle,
   Platform,
 } from 'react-native';
 
 import type { ApplicationItem } from '../catalog/records';
 import { ApplicationTile } from './tiles/ApplicationTile';
+import { GridRowCell } from './gridRowCell';
 import { isLargeText, isWideWindow } from './measure';
 
 /** The columns of a grid on a phone held upright. */
@@ -58,6 +60,49 @@ type Props<T> = GridProps & {
 };
 
 const keyOf = (item: ApplicationItem, index: number) => `${item.id ?? 'none'}:${index}`;
+
+// Without `tile` the entries are the records themselves (the first overload).
+const asItem = <T,>(entry: T) => entry as unknown as ApplicationItem;
+
+interface RowProps<T> {
+  row: readonly T[];
+  rowIndex: number;
+  columns: number;
+  itemOf: (entry: T) => ApplicationItem;
+  rowStyle: StyleProp<ViewStyle>;
+  cellStyle: StyleProp<ViewStyle>;
+  onOpen: (item: ApplicationItem) => void;
+  installed?: (item: ApplicationItem) => boolean;
+  /** Only compared: new answers of `installed` draw the row again. */
+  marks?: unknown;
+  cell?: (item: ApplicationItem) => ReactElement | undefined;
+}
+
+/**
+ * One row of cells. The list draws every built row again whenever it adds or drops rows while it
+ * scrolls; a row whose entries and settings are the same draws nothing anew.
+ */
+const TileRow = memo(function TileRow<T>({
+  row,
+  rowIndex,
+  columns,
+  itemOf,
+  rowStyle,
+  cellStyle,
+  onOpen,
+  installed,
+  cell,
+}: RowProps<T>) {
+  return (
+    <View style={rowStyle} testID="tile-grid-row">
+      {row.map(itemOf).map((item, column) => (
+        <View key={keyOf(item, rowIndex * columns + column)} style={cellStyle}>
+          {cell?.(item) ?? <ApplicationTile item={item} onOpen={onOpen} installed={installed?.(item)} />}
+        </View>
+      ))}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
 
 /**
  * How many columns a grid of the given width shows: on a phone held upright the three it always
@@ -127,8 +172,7 @@ export function TileGrid<T>({
   header,
   testID,
 }: Props<T>) {
-  // Without `tile` the entries are the records themselves (the first overload).
-  const itemOf = tile ?? ((entry: T) => entry as unknown as ApplicationItem);
+  const itemOf: (entry: T) => ApplicationItem = tile ?? asItem;
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
   const width = measured?.width ?? window.width;
@@ -143,7 +187,6 @@ export function TileGrid<T>({
       setMeasured({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height }),
     [],
   );
-  const Separator = useMemo(() => separatorOf(gap), [gap]);
   const rowLength = side + gap;
   const rowCount = Math.ceil(items.length / columns);
   const rowAt = (rowIndex: number) => items.slice(rowIndex * columns, (rowIndex + 1) * columns);
@@ -151,17 +194,23 @@ export function TileGrid<T>({
   const rows = useMemo(() => (nested ? [] : rowsOf(items, columns)), [items, nested, columns]);
 
   // One style object for every row and every cell: the web's style resolution keeps what it
-  // resolved per object, so the rows a scroll adds reuse it instead of resolving their own.
-  const rowStyle = useMemo(() => [styles.row, { gap }], [gap]);
+  // resolved per object, so the rows a scroll adds reuse it instead of resolving their own. The
+  // space under each row belongs to the row, so a row is one cell of the list with no separator.
+  const rowStyle = useMemo(() => [styles.row, { gap, paddingBottom: gap }], [gap]);
   const cellStyle = useMemo(() => [styles.cell, { width: side, height: side }], [side]);
   const renderRow = (row: readonly T[], rowIndex: number) => (
-    <View style={rowStyle} testID="tile-grid-row">
-      {row.map(itemOf).map((item, column) => (
-        <View key={keyOf(item, rowIndex * columns + column)} style={cellStyle}>
-          {cell?.(item) ?? <ApplicationTile item={item} onOpen={onOpen} installed={installed?.(item)} />}
-        </View>
-      ))}
-    </View>
+    <TileRow
+      row={row}
+      rowIndex={rowIndex}
+      columns={columns}
+      itemOf={itemOf}
+      rowStyle={rowStyle}
+      cellStyle={cellStyle}
+      onOpen={onOpen}
+      installed={installed}
+      marks={marks}
+      cell={cell}
+    />
   );
 
   // Counted in whole rows, so scrolling within a row builds nothing anew.
@@ -212,8 +261,9 @@ export function TileGrid<T>({
       extraData={marks}
       ListHeaderComponent={header?.element}
       onLayout={onLayout}
-      contentContainerStyle={{ padding }}
-      ItemSeparatorComponent={Separator}
+      // The last row's own space below it stands for that much of the padding.
+      contentContainerStyle={{ padding, paddingBottom: Math.max(0, padding - gap) }}
+      CellRendererComponent={GridRowCell}
       getItemLayout={(_rows, index) => ({
         length: rowLength,
         offset: padding + (header?.height ?? 0) + rowLength * index,
@@ -226,12 +276,6 @@ export function TileGrid<T>({
       testID={testID}
     />
   );
-}
-
-function separatorOf(gap: number) {
-  return function RowGap() {
-    return <View style={{ height: gap }} />;
-  };
 }
 
 const styles = StyleSheet.create({

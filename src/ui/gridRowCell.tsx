@@ -1,0 +1,2 @@
+/** The phones' lists wrap each row of a grid in their own cell. */
+export const GridRowCell = undefined;

@@ -1,0 +1,96 @@
+import { memo, useState } from 'react';
+
+import { imageAddress } from '../../api/imageAddress';
+import type { ApplicationItem } from '../../catalog/records';
+import { palette } from '../theme';
+import { InstalledBadge } from './InstalledBadge';
+
+interface Props {
+  item: ApplicationItem;
+  onOpen: (item: ApplicationItem) => void;
+  /** The phone said the app is installed: a check on the icon's corner. */
+  installed?: boolean;
+}
+
+// The tile as ApplicationTile.tsx draws it, in the elements and styles react-native-web makes of
+// it (a button, the image, a caption bar, two one-line texts), written as plain elements under
+// class names: a scroll builds a row of tiles in each frame, and react-native-web's views, texts
+// and pressable cost several times the elements themselves to build. Nothing clips by overflow:
+// the image and the bar round their own corners and each line's mask bounds its text, so the
+// browser keeps no clip of its own per tile and line to lay out and paint.
+const fade = 'linear-gradient(to right, #000 calc(100% - 24px), transparent)';
+const systemFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const css = `
+.orbisel-tile {
+  display: flex; flex-direction: column; flex: 1 1 0%; position: relative; box-sizing: border-box;
+  min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black; border-radius: 3px;
+  background-color: transparent; cursor: pointer; touch-action: manipulation; text-align: start;
+  z-index: 0;
+}
+.orbisel-tile-image {
+  position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; object-position: center;
+  border-radius: 3px;
+}
+.orbisel-tile-caption {
+  position: absolute; left: 0; right: 0; bottom: 0; display: flex; flex-direction: column;
+  box-sizing: border-box; padding: 2px 4px; background-color: ${palette.captionBar};
+  border-radius: 0 0 3px 3px;
+}
+.orbisel-tile-line {
+  display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0;
+  white-space: nowrap; text-overflow: clip; color: #FFFFFF; font-family: ${systemFont};
+  font-weight: 400; text-align: start; -webkit-mask-image: ${fade}; mask-image: ${fade};
+}
+.orbisel-tile-title { font-size: 14px; }
+.orbisel-tile-category { font-size: 12px; }
+`;
+
+// Once, when the first grid's code loads (react-native-web writes its own style element the same way).
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
+
+/**
+ * One application as a square grid cell: the icon filling the cell under a caption bar whose two
+ * lines, when they do not fit, are cut at the bar's edge with their last 24 px fading out (as
+ * FadingLine.tsx draws them on phones). A CSS mask over each line's last 24 px draws the fade, so
+ * nothing is measured. A text that ends within those 24 px fades at its very end too; telling it
+ * apart from one that overflows would need the bar's width inside the text's own box (a size
+ * container), and container queries on every line doubled the time of a frame while a grid
+ * scrolled. The button's name is its texts; the icon is decoration with an empty text alternative.
+ */
+export const ApplicationTile = memo(function ApplicationTile({ item, onOpen, installed = false }: Props) {
+  const uri = imageAddress(item.icon);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <button
+      type="button"
+      className="orbisel-tile"
+      onClick={() => onOpen(item)}
+      data-testid="application-tile"
+    >
+      {uri === null || failed === uri ? null : (
+        <img
+          className="orbisel-tile-image"
+          src={uri}
+          alt=""
+          decoding="async"
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(uri)}
+        />
+      )}
+      {installed ? <InstalledBadge /> : null}
+      <div className="orbisel-tile-caption">
+        <div className="orbisel-tile-line orbisel-tile-title" dir="auto" data-testid="tile-title">
+          {item.title ?? ''}
+        </div>
+        <div className="orbisel-tile-line orbisel-tile-category" dir="auto">
+          {item.category.name ?? ''}
+        </div>
+      </div>
+    </button>
+  );
+});
