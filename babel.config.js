@@ -29,6 +29,8 @@ module.exports = function (api) {
       // one component. The library's index would otherwise make every component of Paper (menus,
       // tables, FABs, bottom navigation…) load and run as soon as the first one is used.
       ['react-native-paper/babel', { mappings: require.resolve('./paper.imports.js') }],
+      // Their default imports evaluated on first use too, as inline requires does for the others.
+      ...(underJest ? [] : [require('./scripts/lazyDefaultImports')]),
       ...(underJest ? [dynamicImportAsRequire] : []),
     ],
   };
