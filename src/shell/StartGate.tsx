@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import { noResult, result, type Outcome } from '../api/outcome';
-import { prepareKeeping, resolveSignedIn } from '../state/keptCatalog';
+import { resolveSignedIn } from '../state/keptCatalog';
 import type { ScreenQueryOptions } from '../state/useScreenQuery';
 import type { Owner } from '../state/owner';
 import { useAppLocalizations } from '../localization/LocalizationContext';
@@ -38,6 +38,11 @@ function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
   return noResult(check === 'serverFault' ? 500 : 0);
 }
 
+/** The signed-in start's code, fetched ahead when a session is likely stored. */
+function fetchSignedInCodeAhead() {
+  if (UserStore.maySignedIn()) void loadSignedInStart().catch(() => undefined);
+}
+
 /**
  * Route "/": asks once whether the stored session is still accepted and, for a stored person,
  * sends home's request beside it, then shows what the gate's table says (`gateStateOf`): the home
@@ -48,12 +53,6 @@ function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
  *
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
-function fetchSignedInCodeAhead() {
-  if (!UserStore.maySignedIn()) return;
-  prepareKeeping();
-  void loadSignedInStart().catch(() => undefined);
-}
-
 export function StartGate() {
   // When a session is likely stored, the signed-in start's code and the storage's come while the
   // first frame is drawn, ready for the session read; a signed-out start fetches neither.
@@ -122,7 +121,6 @@ export function StartGate() {
         },
         (error: unknown) => decide(verifyFailureOf(error)),
       );
-      prepareKeeping();
       // Home's code, its request and the kept home come together; code that cannot be fetched
       // counts as nothing kept, and home asks for it again when it is shown.
       loadSignedInStart()

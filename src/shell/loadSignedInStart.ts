@@ -1,11 +1,16 @@
 import { lazyComponent } from '../platform/lazyComponent';
+import { prepareKeeping } from '../state/keptCatalog';
 
 export type SignedInStart = typeof import('./signedInStart');
 
 let loading: Promise<SignedInStart> | undefined;
 
-/** The signed-in start's code (chunks of its own on the web); a failed fetch is tried again next time. */
+/**
+ * The signed-in start's code (chunks of its own on the web), with the storage's beside it so that
+ * a signed-in start reads the device without waiting; a failed fetch is tried again next time.
+ */
 export function loadSignedInStart(): Promise<SignedInStart> {
+  prepareKeeping();
   return (loading ??= import('./signedInStart').catch((error: unknown) => {
     loading = undefined;
     throw error;

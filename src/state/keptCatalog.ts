@@ -212,7 +212,6 @@ export function prepareKeeping(): void {
 }
 
 /** Resolves once what the device kept for the client is in it. */
-
 export function restoredClient(held: OwnerClient): Promise<void> {
   return held.keeping ?? Promise.resolve();
 }

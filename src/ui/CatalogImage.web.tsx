@@ -1,17 +1,8 @@
-import type { ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageAddress } from '../api/imageAddress';
 import type { CatalogImageProps } from './catalogImageTypes';
-
-const objectFit: Record<ImageContentFit, 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'fill',
-  none: 'none',
-  'scale-down': 'scale-down',
-};
 
 /**
  * A catalog image from the web portal, as CatalogImage.tsx draws it on phones, drawn by the
@@ -58,7 +49,8 @@ export const CatalogImage = memo(function CatalogImage({
             inset: 0,
             width: '100%',
             height: '100%',
-            objectFit: objectFit[contentFit],
+            // expo-image's fits are CSS's own names.
+            objectFit: contentFit,
             objectPosition: contentPosition,
           }}
         />
