@@ -93,9 +93,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...toolZones] }] },
   },
   {
-    // Paper's Material 2 button sets its label in capitals; src/ui/Button shows it as written.
+    // Paper's Material 2 button sets its label in capitals; src/ui/MaterialButton shows it as written.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/Button.tsx'],
+    ignores: ['src/ui/MaterialButton.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

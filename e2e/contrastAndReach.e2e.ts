@@ -204,6 +204,27 @@ async function reachesFortyEight(control: Locator): Promise<string[]> {
 }
 
 describe('touch targets', () => {
+  test('a button reacts to a press in its reach and to the keyboard, once each', () =>
+    suite.run('en', async (app) => {
+      await app.open('/');
+      await app.shown('login-screen').waitFor();
+      expect(await reachesFortyEight(app.shown('login-sign-in'))).toEqual([]);
+      // Just below the drawn button, in its reach: the empty form is sent and says what is missing.
+      const signIn = await app.shown('login-sign-in').boundingBox();
+      if (!signIn) throw new Error('no sign-in button');
+      await app.page.mouse.click(signIn.x + signIn.width / 2, signIn.y + signIn.height + 5);
+      await app.byTestId('login-user-name-error').waitFor();
+
+      await app.shown('login-public-applications').focus();
+      await app.page.keyboard.press('Enter');
+      await app.waitForPath('/publicApplications');
+      await app.shown('application-tile').first().waitFor();
+      // One press, one screen: leaving it once is back at the sign-in screen.
+      await app.shown('exit-button').press('Space');
+      await app.shown('login-screen').waitFor();
+      expect(app.path()).toBe('/');
+    }));
+
   test('title-bar actions, buttons, drawer rows, stars and the search arrow react on 48 × 48', () =>
     suite.run('en', async (app) => {
       await app.openSignedIn(await suite.session(maria));
