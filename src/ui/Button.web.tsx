@@ -11,6 +11,7 @@ import {
 
 import { buttonSlop, isLightFill, MaterialButton, splitPlace, type ButtonProps } from './MaterialButton';
 import { useLargeText } from './measure';
+import { addPlainStyleSheet } from './plainStyleSheet';
 import { useAppTheme } from './theme';
 
 export type { ButtonProps };
@@ -39,12 +40,7 @@ const css = `
 .orbisel-button-label-wrapping { white-space: normal; overflow-wrap: anywhere; }
 `;
 
-// Once, when the button's code loads (react-native-web writes its own style element the same way).
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-}
+addPlainStyleSheet(css);
 
 /** The frame's padding and pulled-back margin: the reach of a phone's hit slop (see TouchReach.tsx). */
 const reachOf = ({ top = 0, bottom = 0, left = 0, right = 0 }: Insets) => ({

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -7,8 +7,9 @@ import { useAppLocalizations } from '../localization/LocalizationContext';
 import { Button } from './Button';
 import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
-import { TouchReach } from './TouchReach';
-import { slopAround } from './touchTarget';
+import { BarAction } from './BarAction';
+
+export { BarAction };
 
 interface Props {
   title: string;
@@ -70,27 +71,6 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
   );
 }
 
-// A Material 2 title-bar icon is drawn on a 36 dp round surface.
-const actionSlop = slopAround(36);
-const inPlace = {};
-
-/** An icon action of the title bar. */
-export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
-  const { colors } = useAppTheme();
-  return (
-    // Paper keeps 6 dp of margin around the 36 dp action: in the browser its frame reacts on that
-    // 48 dp square as it stands.
-    <TouchReach slop={inPlace} onPress={props.onPress} disabled={props.disabled}>
-      <Appbar.Action
-        color={colors.barForeground}
-        hitSlop={actionSlop}
-        {...props}
-        style={[styles.action, props.style]}
-      />
-    </TouchReach>
-  );
-}
-
 /**
  * The "exit" text action of the visitor screens: back to the screen below, or to the start when
  * the screen was opened by its address and nothing is below.
@@ -114,9 +94,7 @@ export function ExitAction() {
   );
 }
 
-// Paper's Material 2 icon buttons sit on a white surface unless told otherwise.
 const styles = StyleSheet.create({
-  action: { backgroundColor: 'transparent' },
   // Paper's Material 2 title size; the bar keeps its 56 dp at the least.
   title: { fontSize: Platform.OS === 'ios' ? 17 : 20 },
   tallBar: { height: 'auto', minHeight: 56, flexWrap: 'wrap', paddingVertical: 4 },

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 
 import { imageAddress } from '../../api/imageAddress';
 import type { ApplicationItem } from '../../catalog/records';
+import { addPlainStyleSheet } from '../plainStyleSheet';
 import { palette } from '../theme';
 import { InstalledBadge } from './InstalledBadge';
 
@@ -45,12 +46,7 @@ const css = `
 .orbisel-tile-category { font-size: 12px; }
 `;
 
-// Once, when the first grid's code loads (react-native-web writes its own style element the same way).
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-}
+addPlainStyleSheet(css);
 
 /**
  * One application as a square grid cell: the icon filling the cell under a caption bar whose two
