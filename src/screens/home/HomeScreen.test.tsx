@@ -92,6 +92,20 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Hidden favourite')).toBeNull();
   });
 
+  test('a long strip of banners builds only its first ones, in order', async () => {
+    const banners = Array.from({ length: 400 }, (_, index) => `banners/${index}.png`);
+    answerHome({ ...content, banners });
+    openHome();
+    await screen.findAllByTestId('banner');
+    const built = screen
+      .UNSAFE_getAllByProps({ testID: 'banner', cachePolicy: 'memory-disk' })
+      .filter((banner) => !Array.isArray(banner.props.source))
+      .map((banner) => (banner.props.source as { uri: string }).uri);
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.length).toBeLessThan(50);
+    expect(built).toEqual(banners.slice(0, built.length).map((path) => `https://portal.test/${path}`));
+  });
+
   test('empty lists leave an empty strip and an empty box', async () => {
     answerHome({ banners: [], newest: [], muapps: [summary(90, 'Hidden favourite')] });
     openHome();
