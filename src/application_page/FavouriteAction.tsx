@@ -11,7 +11,7 @@ import {
 } from '../state/favourites/favourites';
 import { keptAppOf } from '../state/favourites/keptApps';
 import { useCurrentOwner } from '../state/useCurrentOwner';
-import { BarAction } from '../ui/ScreenBar';
+import { BarAction } from '../ui/BarAction';
 
 interface Page {
   id: number | null;

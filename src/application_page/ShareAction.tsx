@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { applicationLink } from '../navigation/links';
 import { shareLink } from '../platform/share';
-import { BarAction } from '../ui/ScreenBar';
+import { BarAction } from '../ui/BarAction';
 import { useErrorBar } from '../ui/useErrorBar';
 
 /** The application page's share action: hands the page's address to the share sheet or the clipboard. */

@@ -6,7 +6,7 @@ import type { ApplicationItem } from '../catalog/records';
 import type { CatalogKey } from '../localization/AppLocalizations';
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { EmptyList } from '../ui/EmptyList';
-import { BarAction } from '../ui/ScreenBar';
+import { BarAction } from '../ui/BarAction';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from '../ui/SearchField';
 import { matchingItems, searchIndex, type SearchIndex } from '../ui/searchMatcher';

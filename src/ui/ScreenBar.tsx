@@ -1,31 +1,18 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
-import { Button } from './Button';
 import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
+import type { ScreenBarProps } from './screenBarProps';
 import { BarAction } from './BarAction';
-
-export { BarAction };
-
-interface Props {
-  title: string;
-  /** Show the back arrow (default: when there is a screen to go back to). */
-  back?: boolean;
-  /** Content before the title, e.g. the drawer button. */
-  leading?: ReactNode;
-  /** Actions at the trailing edge. */
-  actions?: ReactNode;
-}
 
 // The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them; the
 // dark theme's bar is Material 2's dark app bar, with white texts and icons.
 
 /** The Material title bar of a page. */
-export function ScreenBar({ title, back, leading, actions }: Props) {
+export function ScreenBar({ title, back, leading, actions }: ScreenBarProps) {
   const navigation = useNavigation();
   const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
@@ -68,29 +55,6 @@ export function ScreenBar({ title, back, leading, actions }: Props) {
       />
       {largeText ? null : actions}
     </Appbar.Header>
-  );
-}
-
-/**
- * The "exit" text action of the visitor screens: back to the screen below, or to the start when
- * the screen was opened by its address and nothing is below.
- */
-export function ExitAction() {
-  const navigation = useNavigation();
-  const exit = useAppLocalizations().text('exitText');
-  const { colors } = useAppTheme();
-  const leave = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
-  return (
-    <Button
-      mode="text"
-      textColor={colors.barForeground}
-      onPress={leave}
-      accessibilityLabel={exit}
-      testID="exit-button"
-    >
-      {exit}
-    </Button>
   );
 }
 

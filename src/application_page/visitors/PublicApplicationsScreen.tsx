@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../localization/LocalizationContext';
-import { ExitAction } from '../../ui/ScreenBar';
+import { ExitAction } from '../../ui/ExitAction';
 import { SearchableGridFrame } from '../../frame/SearchableGridFrame';
 import { useScreenQuery } from '../../state/useScreenQuery';
 import { publicApplicationsQuery } from '../../state/resources/publicApplicationsQuery';

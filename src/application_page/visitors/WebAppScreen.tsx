@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ExitAction, ScreenBar } from '../../ui/ScreenBar';
+import { ExitAction } from '../../ui/ExitAction';
+import { ScreenBar } from '../../ui/ScreenBar';
 
 /** A placeholder reached only by its route name. */
 export function WebAppScreen() {

@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { ApplicationGrid } from './ApplicationGrid';
 import { BannerCarousel } from './BannerCarousel';
-import { BarAction } from '../../ui/ScreenBar';
+import { BarAction } from '../../ui/BarAction';
 import { ScreenFrame, type RefreshSlot } from '../../frame/ScreenFrame';
 import { useScreenQuery, type ScreenQueryOptions } from '../../state/useScreenQuery';
 import { homeQuery } from '../../state/resources/homeQuery';
