@@ -1,13 +1,6 @@
-import type { ComponentType } from 'react';
-import {
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ClickReach } from './ClickReach';
 import { PaperBarAction, type BarActionProps } from './PaperBarAction';
 import { PaperIcon } from './PaperIcon';
 import { addPlainStyleSheet } from './plainStyleSheet';
@@ -15,8 +8,8 @@ import { useAppTheme } from './theme';
 
 export type { BarActionProps };
 
-// react-native-web passes a click handler through to the element; React Native's types know none.
-const ClickableView = View as ComponentType<ViewProps & { onClick?: () => void }>;
+// Paper keeps 6 px around the 36 px action: its frame reacts on that 48 px square as it stands.
+const inPlace = {};
 
 // Paper's Material 2 title-bar action as react-native-web draws it (a frame for the reach, a round
 // 36 px surface with 6 px around it, a button element and the icon), with the button as a plain
@@ -43,10 +36,8 @@ export function BarAction(props: BarActionProps) {
   const { colors } = useAppTheme();
   if (typeof props.icon !== 'string') return <PaperBarAction {...props} />;
   const { icon, onPress, disabled, accessibilityLabel, testID, style, color = colors.barForeground } = props;
-  const press =
-    disabled || !onPress ? undefined : () => onPress(undefined as unknown as GestureResponderEvent);
   return (
-    <ClickableView testID="touch-reach" style={press && styles.pressable} onClick={press}>
+    <ClickReach slop={inPlace} onPress={onPress} disabled={disabled}>
       <View
         testID={testID ? `${testID}-container` : undefined}
         // Animated values never reach a title-bar action's style.
@@ -63,13 +54,12 @@ export function BarAction(props: BarActionProps) {
           <PaperIcon name={icon} color={color} size={24} />
         </button>
       </View>
-    </ClickableView>
+    </ClickReach>
   );
 }
 
 // Paper's Material 2 measures: 24 px icons on a 36 px circle with 6 px around it, at 32 % when off.
 const styles = StyleSheet.create({
-  pressable: { cursor: 'pointer' },
   surface: { width: 36, height: 36, margin: 6, borderRadius: 18, overflow: 'hidden' },
   disabled: { opacity: 0.32 },
 });

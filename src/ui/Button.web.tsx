@@ -1,23 +1,12 @@
-import type { ComponentType } from 'react';
-import {
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type Insets,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ClickReach } from './ClickReach';
 import { buttonSlop, isLightFill, MaterialButton, splitPlace, type ButtonProps } from './MaterialButton';
 import { useLargeText } from './measure';
 import { addPlainStyleSheet } from './plainStyleSheet';
 import { useAppTheme } from './theme';
 
 export type { ButtonProps };
-
-// react-native-web passes a click handler through to the element; React Native's types know none.
-const ClickableView = View as ComponentType<ViewProps & { onClick?: () => void }>;
 
 // Paper's Material 2 text and contained button as react-native-web draws it (a frame for the reach,
 // the surface, a button element, a row and the label), with the button and the label as plain
@@ -41,18 +30,6 @@ const css = `
 `;
 
 addPlainStyleSheet(css);
-
-/** The frame's padding and pulled-back margin: the reach of a phone's hit slop (see TouchReach.tsx). */
-const reachOf = ({ top = 0, bottom = 0, left = 0, right = 0 }: Insets) => ({
-  paddingTop: top,
-  paddingBottom: bottom,
-  paddingLeft: left,
-  paddingRight: right,
-  marginTop: -top,
-  marginBottom: -bottom,
-  marginLeft: -left,
-  marginRight: -right,
-});
 
 /**
  * The catalog's button in the browser: Paper's Material 2 look with the label as the catalog writes
@@ -90,14 +67,8 @@ export function Button(props: ButtonProps) {
     ? `rgba(${disabledInk},0.32)`
     : (textColor ?? (contained ? (isLightFill(fill) ? '#000000' : '#FFFFFF') : colors.primary));
   const { place, own } = splitPlace(style);
-  const press =
-    disabled || !onPress ? undefined : () => onPress(undefined as unknown as GestureResponderEvent);
   return (
-    <ClickableView
-      testID="touch-reach"
-      style={[place, reachOf(hitSlop), press && styles.pressable]}
-      onClick={press}
-    >
+    <ClickReach slop={hitSlop} onPress={onPress} disabled={disabled} style={place}>
       <View
         style={[
           styles.surface,
@@ -126,13 +97,12 @@ export function Button(props: ButtonProps) {
           </span>
         </button>
       </View>
-    </ClickableView>
+    </ClickReach>
   );
 }
 
 // Paper's Material 2 measures: at least 64 wide; a contained button is lifted to elevation 2.
 const styles = StyleSheet.create({
-  pressable: { cursor: 'pointer' },
   surface: { minWidth: 64, maxWidth: '100%', flexDirection: 'row' },
   raised: {
     shadowColor: '#000000',

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../localization/LocalizationContext';
 import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
 import type { ScreenBarProps } from './screenBarProps';
-import { BarAction } from './BarAction';
+import { BackAction } from './BackAction';
 
 // The cyan bar is a light colour, so its texts and icons are dark, as Material 2 draws them; the
 // dark theme's bar is Material 2's dark app bar, with white texts and icons.
@@ -14,7 +13,6 @@ import { BarAction } from './BarAction';
 /** The Material title bar of a page. */
 export function ScreenBar({ title, back, leading, actions }: ScreenBarProps) {
   const navigation = useNavigation();
-  const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
   const { dark, colors, fonts } = useAppTheme();
   // At large text the title takes a row of its own under the icons, on up to two lines, and the
@@ -36,14 +34,7 @@ export function ScreenBar({ title, back, leading, actions }: ScreenBarProps) {
   ) : null;
   return (
     <Appbar.Header testID="screen-bar" dark={dark} style={largeText ? styles.tallBar : undefined}>
-      {showBack ? (
-        <BarAction
-          icon="arrow-back"
-          testID="screen-bar-back"
-          accessibilityLabel={l10n.text('backLabel')}
-          onPress={() => navigation.goBack()}
-        />
-      ) : null}
+      {showBack ? <BackAction /> : null}
       {leading}
       {largeText ? <View style={styles.spacer} /> : null}
       {largeText ? actions : null}

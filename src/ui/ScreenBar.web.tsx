@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { overlay } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../localization/LocalizationContext';
-import { BarAction } from './BarAction';
+import { BackAction } from './BackAction';
 import { useLargeText } from './measure';
 import { useAppTheme } from './theme';
 import type { ScreenBarProps } from './screenBarProps';
@@ -20,7 +19,6 @@ import type { ScreenBarProps } from './screenBarProps';
  */
 export function ScreenBar({ title, back, leading, actions }: ScreenBarProps) {
   const navigation = useNavigation();
-  const l10n = useAppLocalizations();
   const showBack = back ?? navigation.canGoBack();
   const { dark, colors, fonts } = useAppTheme();
   const largeText = useLargeText();
@@ -36,14 +34,7 @@ export function ScreenBar({ title, back, leading, actions }: ScreenBarProps) {
       ]}
     >
       <View testID="screen-bar" style={[styles.bar, { backgroundColor: fill }, largeText && styles.tallBar]}>
-        {showBack ? (
-          <BarAction
-            icon="arrow-back"
-            testID="screen-bar-back"
-            accessibilityLabel={l10n.text('backLabel')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
+        {showBack ? <BackAction /> : null}
         {leading}
         {largeText ? <View style={styles.spacer} /> : null}
         {largeText ? actions : null}

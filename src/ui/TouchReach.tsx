@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-interface Props {
+export interface TouchReachProps {
   /** How far past the drawn control a press still counts, as `hitSlop` gives it on a phone. */
   slop: Insets;
   onPress?: ((event: GestureResponderEvent) => void) | null;
@@ -20,15 +20,26 @@ interface Props {
 
 const isWeb = Platform.OS === 'web';
 
+/** A frame's padding and pulled-back margin: in the browser, the reach of a phone's hit slop. */
+export const reachOf = ({ top = 0, bottom = 0, left = 0, right = 0 }: Insets) => ({
+  paddingTop: top,
+  paddingBottom: bottom,
+  paddingLeft: left,
+  paddingRight: right,
+  marginTop: -top,
+  marginBottom: -bottom,
+  marginLeft: -left,
+  marginRight: -right,
+});
+
 /**
  * The browser has no hit slop: there the control sits in a frame that reaches as far, padded by
  * the slop and pulled back by as much margin, so nothing moves and nothing more is drawn. A press
  * on the frame is a press of the control; the frame is no control of its own for assistive
  * technology or the keyboard. On a phone the control's own `hitSlop` does this.
  */
-export function TouchReach({ slop, onPress, disabled, style, children }: Props) {
+export function TouchReach({ slop, onPress, disabled, style, children }: TouchReachProps) {
   if (!isWeb) return children;
-  const { top = 0, bottom = 0, left = 0, right = 0 } = slop;
   return (
     <Pressable
       accessible={false}
@@ -37,19 +48,7 @@ export function TouchReach({ slop, onPress, disabled, style, children }: Props) 
       testID="touch-reach"
       disabled={disabled ?? !onPress}
       onPress={onPress ?? undefined}
-      style={[
-        style,
-        {
-          paddingTop: top,
-          paddingBottom: bottom,
-          paddingLeft: left,
-          paddingRight: right,
-          marginTop: -top,
-          marginBottom: -bottom,
-          marginLeft: -left,
-          marginRight: -right,
-        },
-      ]}
+      style={[style, reachOf(slop)]}
     >
       {children}
     </Pressable>
