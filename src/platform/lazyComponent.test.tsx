@@ -29,6 +29,17 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a component preloaded draws in its first render, from the one load', async () => {
+    const { load, calls } = heldLoad();
+    const Lazy = lazyComponent(load);
+    const preloading = Lazy.preload();
+    calls[0].resolve(Greeting);
+    await expect(preloading).resolves.toBe(Greeting);
+    render(<Lazy name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('a load that failed is asked for again, and then draws', async () => {
     const { load, calls } = heldLoad();
     const Lazy = lazyComponent(load);

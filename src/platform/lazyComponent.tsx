@@ -22,7 +22,13 @@ let prefetching = false;
  * Until the code is there the component draws nothing; on the web `prefetchLazyComponents` fetches
  * every such chunk once the first screen is up, so a screen opened later does not wait for it.
  */
-export function lazyComponent<P extends object>(load: Load<P>): ComponentType<P> {
+/** A lazy component, and the way to load its code ahead of its first render. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Loads the code now: a render after this settles draws the component at once. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+export function lazyComponent<P extends object>(load: Load<P>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -58,7 +64,7 @@ export function lazyComponent<P extends object>(load: Load<P>): ComponentType<P>
     const Component = shown.component;
     return Component ? <Component {...props} /> : null;
   }
-  return Lazy;
+  return Object.assign(Lazy, { preload: start });
 }
 
 /** Loads the code of every lazy component; a chunk that fails is left for its first use. */

@@ -121,9 +121,11 @@ export function StartGate() {
         },
         (error: unknown) => decide(verifyFailureOf(error)),
       );
-      // Home's code, its request and the kept home come together; code that cannot be fetched
-      // counts as nothing kept, and home asks for it again when it is shown.
-      loadSignedInStart()
+      // Home's code, its request and the kept home come together, home's component ready to draw
+      // in the very render that finds the kept home; code that cannot be fetched counts as nothing
+      // kept, and home asks for it again when it is shown.
+      LazyHomeScreen.preload()
+        .then(() => loadSignedInStart())
         .then((start) => start.sendHomeRequest(owner, culture, gate.alongside, startedAt))
         .then(look, () => look('none'));
     };
