@@ -58,6 +58,12 @@ export interface KeptOnDevice {
 /** Changes within this time of the first go to the device in one write. */
 export const keptWriteDelay = 1000;
 
+/** Runs `run` once the app is idle, at most another `keptWriteDelay` later. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: keptWriteDelay });
+  else run();
+}
+
 const keptPrefix = featureStoragePrefix('kept');
 
 /** What the device holds of one entry, as this client last wrote or read it. */
@@ -181,7 +187,10 @@ class Keeper implements KeptOnDevice {
   private schedule(): void {
     this.timer ??= setTimeout(() => {
       this.timer = undefined;
-      void inLine(() => this.write(false));
+      // Turning a large answer into text takes a while (10,000 apps: tens of ms at 4x CPU): it
+      // waits for an idle moment, so it never shares a frame with a screen being drawn, such as
+      // the grid of the answer that came in just before the delay ran out.
+      whenIdle(() => void inLine(() => this.write(false)));
     }, keptWriteDelay);
   }
 
