@@ -12,6 +12,12 @@ interface Shown<P> {
   readonly failure?: { readonly error: unknown };
 }
 
+/** A lazy component, and the way to load its code ahead of its first render. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Loads the code now: a render after this settles draws the component at once. */
+  preload(): Promise<ComponentType<P>>;
+};
+
 const entries: Entry[] = [];
 let prefetching = false;
 
@@ -22,12 +28,6 @@ let prefetching = false;
  * Until the code is there the component draws nothing; on the web `prefetchLazyComponents` fetches
  * every such chunk once the first screen is up, so a screen opened later does not wait for it.
  */
-/** A lazy component, and the way to load its code ahead of its first render. */
-export type LazyComponent<P> = ComponentType<P> & {
-  /** Loads the code now: a render after this settles draws the component at once. */
-  preload(): Promise<ComponentType<P>>;
-};
-
 export function lazyComponent<P extends object>(load: Load<P>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;

@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { overlay } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from './BackAction';
@@ -20,20 +18,21 @@ import type { ScreenBarProps } from './screenBarProps';
 export function ScreenBar({ title, back, leading, actions }: ScreenBarProps) {
   const navigation = useNavigation();
   const showBack = back ?? navigation.canGoBack();
-  const { dark, colors, fonts } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
   const largeText = useLargeText();
   const { top, left, right } = useSafeAreaInsets();
-  // Material 2's dark app bar is the surface at elevation 4, the light one the primary colour.
-  const fill = useMemo(() => (dark ? overlay(4, colors.surface) : colors.primary), [dark, colors]);
   return (
     <View
       testID="screen-bar-root-layer"
       style={[
         styles.layer,
-        { backgroundColor: fill, paddingTop: top, paddingHorizontal: Math.max(left, right) },
+        { backgroundColor: colors.bar, paddingTop: top, paddingHorizontal: Math.max(left, right) },
       ]}
     >
-      <View testID="screen-bar" style={[styles.bar, { backgroundColor: fill }, largeText && styles.tallBar]}>
+      <View
+        testID="screen-bar"
+        style={[styles.bar, { backgroundColor: colors.bar }, largeText && styles.tallBar]}
+      >
         {showBack ? <BackAction /> : null}
         {leading}
         {largeText ? <View style={styles.spacer} /> : null}

@@ -36,6 +36,8 @@ interface PageColours {
   /** Secondary text at medium emphasis. */
   textMedium: string;
   divider: string;
+  /** The title bar's fill: the primary in light, Material 2's dark app bar (the surface at elevation 4) in dark. */
+  bar: string;
   /** Texts and icons of the title bar. */
   barForeground: string;
   /** Home's two links: in light a darker cyan than the primary, so they read well on white. */
@@ -72,6 +74,7 @@ export const lightTheme: AppTheme = {
     textHigh: palette.nearBlack,
     textMedium: 'rgba(0,0,0,0.6)',
     divider: 'rgba(0,0,0,0.12)',
+    bar: cyan[500],
     barForeground: '#000000',
     link: cyan[800],
     accentText: cyan[800],
@@ -101,6 +104,7 @@ const makeDarkTheme = (): AppTheme => ({
     textHigh: 'rgba(255,255,255,0.87)',
     textMedium: 'rgba(255,255,255,0.6)',
     divider: 'rgba(255,255,255,0.12)',
+    bar: overlay(4, MD2DarkTheme.colors.surface),
     barForeground: '#FFFFFF',
     link: cyan[300],
     accentText: cyan[300],
@@ -143,7 +147,7 @@ export function navigationThemeOf<N extends { dark: boolean; colors: Record<stri
       ...base.colors,
       primary: theme.colors.primary,
       background: theme.colors.page,
-      card: theme.dark ? overlay(4, theme.colors.surface) : theme.colors.surface,
+      card: theme.dark ? theme.colors.bar : theme.colors.surface,
       text: theme.colors.text,
       border: theme.colors.divider,
       notification: theme.colors.error,
