@@ -37,6 +37,10 @@ describe('the web export under a base path', () => {
       expect(existsSync(path.join(out, script.slice('/orbisel/'.length)))).toBe(true);
     }
     expect(page).toContain('<meta http-equiv="Content-Security-Policy"');
+    // Each is asked for from the head too, so that none waits behind the body's images.
+    const head = page.slice(0, page.indexOf('</head>'));
+    const preloads = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => m[1]);
+    expect(preloads).toEqual(scripts);
   });
 
   test('the page names a favicon that the export serves, under the base path', () => {

@@ -117,6 +117,21 @@ function withFavicon(html: string, outputDir: string): string {
 }
 
 /**
+ * The bundle's scripts asked for from the head, ahead of everything in the body. The page loads
+ * them as deferred scripts at the end of the body, which the browser fetches at a low priority:
+ * while the launch logo and the first script are in flight it holds the next one back (about a
+ * tenth of a start at 4× CPU), so each is also preloaded, which the browser fetches at once.
+ */
+function withScriptPreloads(html: string): string {
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map((m) => m[1]);
+  const headEnd = html.indexOf('</head>');
+  if (scripts.length === 0 || headEnd < 0)
+    throw new Error('the exported index.html loads no deferred bundle');
+  const links = scripts.map((src) => `  <link rel="preload" href="${src}" as="script" />\n  `).join('');
+  return html.slice(0, headEnd) + links + html.slice(headEnd);
+}
+
+/**
  * Metro keeps its transform cache under the temporary folder, and a cached module does not notice
  * that the catalog addresses it inlined came from other settings. Each export therefore gets a
  * temporary folder (and so a cache) of its own.
@@ -184,8 +199,8 @@ export function relocatePackageAssets(outputDir: string) {
 }
 
 /**
- * The web export, its index.html carrying the security policy for the settings it was built with
- * the launch screen and the favicon, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
+ * The web export, its index.html carrying the security policy for the settings it was built with,
+ * the launch screen, the favicon and its scripts' preloads, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
  * export starts with that path (Expo's baseUrl); the policy names origins only, so it holds there.
  */
 export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
@@ -193,9 +208,8 @@ export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
   relocatePackageAssets(request.outputDir);
   const page = path.join(request.outputDir, 'index.html');
   const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
-  const html = withFavicon(
-    withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir),
-    request.outputDir,
+  const html = withScriptPreloads(
+    withFavicon(withLaunchScreen(readFileSync(page, 'utf8'), request.outputDir), request.outputDir),
   );
   writeFileSync(page, withSecurityMeta(html, policy));
 }
