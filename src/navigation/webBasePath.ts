@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appConfig } from '../platform/appConfig';
 
 // A web build may be served under a path of its host (CATALOG_WEB_BASE_PATH, Expo's baseUrl):
 // its addresses are then that path followed by the app's own paths ("/orbisel/application/5").
@@ -7,7 +8,7 @@ import { Platform } from 'react-native';
 /** The path the web build is served under, without a trailing slash; "" at the root and on phones. */
 export function webBasePath(): string {
   if (Platform.OS !== 'web') return '';
-  const base = Constants.expoConfig?.experiments?.baseUrl;
+  const base = appConfig()?.experiments?.baseUrl;
   return typeof base === 'string' ? base.replace(/\/+$/, '') : '';
 }
 

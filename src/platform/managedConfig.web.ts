@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from './appConfig';
 import type { ManagedValues } from './managedConfigTypes';
 
 /**
@@ -8,7 +7,7 @@ import type { ManagedValues } from './managedConfigTypes';
  * a phone checks an administrator's.
  */
 export function readManagedConfig(): ManagedValues | null {
-  const values: unknown = Constants.expoConfig?.extra?.webManagedValues;
+  const values: unknown = appConfig()?.extra?.webManagedValues;
   return values !== null && typeof values === 'object' ? (values as ManagedValues) : null;
 }
 

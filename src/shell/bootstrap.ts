@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import {
@@ -11,6 +10,7 @@ import { setPlatformType } from '../catalog/platformType';
 import { forgetAllKept, forgetKeptBesideTheCatalog } from '../state/keptCatalog';
 import { catalogChanged, forgetOnCatalogChange } from '../state/owner';
 import { installSettings, type Settings } from '../api/settings';
+import { appConfig } from '../platform/appConfig';
 import { appStorage } from '../platform/appStorage';
 import { readManagedConfig, reportManagedFeedback } from '../platform/managedConfig';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
@@ -25,7 +25,7 @@ import { holdPageInPlace } from '../platform/pageBehaviour';
  * check, so it is refused and named instead. iOS trusts what a management profile installs.
  */
 function managedPolicy(): ManagedPolicy {
-  const trustedHosts = Constants.expoConfig?.extra?.companyTrustHosts as string[] | undefined;
+  const trustedHosts = appConfig()?.extra?.companyTrustHosts as string[] | undefined;
   return Platform.OS === 'android' && Array.isArray(trustedHosts) ? { trustedHosts } : {};
 }
 
@@ -36,7 +36,7 @@ function managedPolicy(): ManagedPolicy {
  * nothing.
  */
 export function bootstrap(): void {
-  const build = Constants.expoConfig?.extra?.catalog as Settings | undefined;
+  const build = appConfig()?.extra?.catalog as Settings | undefined;
   if (!build?.apiBaseAddress || !build.webPortalAddress || !build.publicAccessKey) {
     throw new Error('This build has no catalog settings (see app.config.ts)');
   }

@@ -1,9 +1,9 @@
-import Constants from 'expo-constants';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { isAndroid } from '../../catalog/platformType';
 import type { ApplicationItem } from '../../catalog/records';
+import { appConfig } from '../../platform/appConfig';
 import { watchAppReturns } from '../../platform/appReturns';
 import { queryInstalled } from './installedCheck';
 
@@ -14,9 +14,8 @@ type Entry = Pick<ApplicationItem, 'package_name' | 'ios_uri'>;
 
 /** The schemes iOS lets the app ask about, as the build declared them (undefined: not known). */
 function declaredSchemes(): readonly string[] | undefined {
-  const schemes = (
-    Constants.expoConfig?.ios?.infoPlist as { LSApplicationQueriesSchemes?: unknown } | undefined
-  )?.LSApplicationQueriesSchemes;
+  const schemes = (appConfig()?.ios?.infoPlist as { LSApplicationQueriesSchemes?: unknown } | undefined)
+    ?.LSApplicationQueriesSchemes;
   return Array.isArray(schemes) ? schemes.filter((scheme) => typeof scheme === 'string') : undefined;
 }
 
