@@ -9,7 +9,10 @@ import { measureKeptStart, type CatalogCondition } from './keptStart';
 import { measure } from './measure';
 import { median } from './stats';
 
-const runs = 7;
+// A single start at 4× CPU moves by a fifth either way on this kind of machine: eleven starts of
+// each, so that one slow start moves the median less.
+const startRuns = 11;
+const scrollRuns = 7;
 const keptTarget = 1.3;
 // Two round trips in series (verify beside home's request, each after its preflight) on top of
 // the floor's start; the start's own work comes on top of that.
@@ -34,13 +37,13 @@ function keptStart(setting: BrowserSetting, condition: CatalogCondition): Promis
     const { userName, password } = sandbox.accounts[0];
     const user = await signInFromNode(sandbox.apiBaseAddress, { userName, password });
     const origins = { app: setting.appOrigin, floor: setting.floorOrigin };
-    const r = await measureKeptStart(setting.browser, origins, setting.catalog, user, condition, runs);
+    const r = await measureKeptStart(setting.browser, origins, setting.catalog, user, condition, startRuns);
     const floorMs = median(r.floorMs);
     const catalog = condition === 'delayed' ? 'every request 1 s late, preflights too' : 'catalog stopped';
-    const text = `to first newest tiles from the kept catalog, ${catalog}, against the floor's start to its button, median of ${runs}, 4× CPU (${median(r.keptMs)} / ${floorMs} ms)`;
+    const text = `to first newest tiles from the kept catalog, ${catalog}, against the floor's start to its button, median of ${startRuns}, 4× CPU (${median(r.keptMs)} / ${floorMs} ms)`;
     const figures = [atMost(name, text, r.ratio, keptTarget, '', { ...r })];
     if (r.unkeptRatio !== undefined && r.unkeptMs !== undefined) {
-      const unkept = `a stored session, nothing kept, to first newest tiles, every request 1 s late, preflights too, against the floor's start to its button, median of ${runs}, 4× CPU (${median(r.unkeptMs)} / ${floorMs} ms)`;
+      const unkept = `a stored session, nothing kept, to first newest tiles, every request 1 s late, preflights too, against the floor's start to its button, median of ${startRuns}, 4× CPU (${median(r.unkeptMs)} / ${floorMs} ms)`;
       figures.push(
         atMost(unkeptName, unkept, r.unkeptRatio, unkeptTarget, '', {
           unkeptMs: r.unkeptMs,
@@ -66,8 +69,8 @@ function keptScroll(setting: BrowserSetting): Promise<Figure[]> {
       userName: 'bench5000',
       password: 'bench',
     });
-    const r = await measureKeptScroll(setting.browser, setting.appOrigin, user, runs);
-    const text = `longest task scrolling all apps right after a warm start whose answers equal what was kept / the same once settled, 5,000 apps, median of ${runs}, 4× CPU (${r.atOnceMs} / ${r.settledMs} ms; kept writes: ${r.keptWrites})`;
+    const r = await measureKeptScroll(setting.browser, setting.appOrigin, user, scrollRuns);
+    const text = `longest task scrolling all apps right after a warm start whose answers equal what was kept / the same once settled, 5,000 apps, median of ${scrollRuns}, 4× CPU (${r.atOnceMs} / ${r.settledMs} ms; kept writes: ${r.keptWrites})`;
     return [
       {
         ...atMost(scrollName, text, r.ratio, scrollTarget, '', { ...r }),
