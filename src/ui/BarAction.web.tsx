@@ -1,15 +1,12 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ClickReach } from './ClickReach';
-import { PaperBarAction, type BarActionProps } from './PaperBarAction';
+import { actionReach, PaperBarAction, type BarActionProps } from './PaperBarAction';
 import { PaperIcon } from './PaperIcon';
 import { addPlainStyleSheet } from './plainStyleSheet';
 import { useAppTheme } from './theme';
 
 export type { BarActionProps };
-
-// Paper keeps 6 px around the 36 px action: its frame reacts on that 48 px square as it stands.
-const inPlace = {};
 
 // Paper's Material 2 title-bar action as react-native-web draws it (a frame for the reach, a round
 // 36 px surface with 6 px around it, a button element and the icon), with the button as a plain
@@ -37,7 +34,7 @@ export function BarAction(props: BarActionProps) {
   if (typeof props.icon !== 'string') return <PaperBarAction {...props} />;
   const { icon, onPress, disabled, accessibilityLabel, testID, style, color = colors.barForeground } = props;
   return (
-    <ClickReach slop={inPlace} onPress={onPress} disabled={disabled}>
+    <ClickReach slop={actionReach} onPress={onPress} disabled={disabled}>
       <View
         testID={testID ? `${testID}-container` : undefined}
         // Animated values never reach a title-bar action's style.

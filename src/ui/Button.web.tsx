@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ClickReach } from './ClickReach';
-import { buttonSlop, isLightFill, MaterialButton, splitPlace, type ButtonProps } from './MaterialButton';
+import { buttonSlop, labelColourOf, MaterialButton, splitPlace, type ButtonProps } from './MaterialButton';
 import { useLargeText } from './measure';
 import { addPlainStyleSheet } from './plainStyleSheet';
 import { useAppTheme } from './theme';
@@ -56,16 +56,14 @@ export function Button(props: ButtonProps) {
   const contained = mode === 'contained';
   // Material 2's disabled fill and label: the foreground at 12 % and 32 %.
   const disabledInk = dark ? '255,255,255' : '0,0,0';
-  const fill = disabled
-    ? contained
+  const fill = !contained
+    ? 'transparent'
+    : disabled
       ? `rgba(${disabledInk},0.12)`
-      : 'transparent'
-    : contained
-      ? (buttonColor ?? colors.primary)
-      : 'transparent';
+      : (buttonColor ?? colors.primary);
   const label = disabled
     ? `rgba(${disabledInk},0.32)`
-    : (textColor ?? (contained ? (isLightFill(fill) ? '#000000' : '#FFFFFF') : colors.primary));
+    : labelColourOf(contained, fill, textColor, colors.primary);
   const { place, own } = splitPlace(style);
   return (
     <ClickReach slop={hitSlop} onPress={onPress} disabled={disabled} style={place}>

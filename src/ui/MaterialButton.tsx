@@ -49,11 +49,24 @@ export function MaterialButton({ hitSlop = buttonSlop, style, ...props }: Button
 }
 
 /** Whether text on this fill is drawn black, as Paper decides it for a contained button. */
-export function isLightFill(fill: string): boolean {
+function isLightFill(fill: string): boolean {
   const hex = /^#([0-9a-f]{6})$/i.exec(fill)?.[1];
   if (!hex) return false;
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return (r * 299 + g * 587 + b * 114) / 1000 >= 128;
+}
+
+/**
+ * The label's colour of a button that can be pressed, as Paper picks it: the one given, else on a
+ * contained button black or white for its fill, else the primary.
+ */
+export function labelColourOf(
+  contained: boolean,
+  fill: string,
+  textColor: string | undefined,
+  primary: string,
+): string {
+  return textColor ?? (contained ? (isLightFill(fill) ? '#000000' : '#FFFFFF') : primary);
 }
 
 /** Paper's Material 2 text or contained button, drawn with a label that may take several lines. */
@@ -74,7 +87,7 @@ function WrappingButton({
   const { colors, fonts, roundness } = useAppTheme();
   const contained = mode === 'contained';
   const fill = contained ? (buttonColor ?? colors.primary) : 'transparent';
-  const labelColour = textColor ?? (contained ? (isLightFill(fill) ? '#000000' : '#FFFFFF') : colors.primary);
+  const labelColour = labelColourOf(contained, fill, textColor, colors.primary);
   return (
     <Surface
       style={[

@@ -10,15 +10,15 @@ export type BarActionProps = ComponentProps<typeof Appbar.Action>;
 
 // A Material 2 title-bar icon is drawn on a 36 dp round surface.
 const actionSlop = slopAround(36);
-const inPlace = {};
+// Paper keeps 6 dp of margin around the 36 dp action: in the browser its frame reacts on that
+// 48 dp square as it stands.
+export const actionReach = {};
 
 /** An icon action of the title bar: Paper's, in the bar's foreground colour. */
 export function PaperBarAction(props: BarActionProps) {
   const { colors } = useAppTheme();
   return (
-    // Paper keeps 6 dp of margin around the 36 dp action: in the browser its frame reacts on that
-    // 48 dp square as it stands.
-    <TouchReach slop={inPlace} onPress={props.onPress} disabled={props.disabled}>
+    <TouchReach slop={actionReach} onPress={props.onPress} disabled={props.disabled}>
       <Appbar.Action
         color={colors.barForeground}
         hitSlop={actionSlop}
