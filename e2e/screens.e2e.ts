@@ -141,6 +141,27 @@ describe('dialogs and the drawer keep the focus', () => {
       await app.page.keyboard.press('Escape');
       await panel.waitFor({ state: 'detached' });
     }));
+
+  test("icons are the icon font's glyphs, and the font is the one the page loaded", () =>
+    suite.run('en', async (app) => {
+      await app.openSignedIn(await suite.session(maria));
+      await app.openDrawer();
+      const glyphs = await app.page.evaluate(async () => {
+        await document.fonts.ready;
+        const icons = Array.from(document.querySelectorAll('[data-testid="drawer-panel"] *')).filter(
+          (element) => /^[\uE000-\uF8FF]$/.test(element.textContent ?? ''),
+        );
+        return {
+          count: icons.length,
+          families: [...new Set(icons.map((element) => getComputedStyle(element).fontFamily))],
+          loaded: document.fonts.check('24px material', '\uE88A'),
+        };
+      });
+      // One for each of the drawer's entries, every one in the face the font file gives.
+      expect(glyphs.count).toBeGreaterThanOrEqual(4);
+      expect(glyphs.families).toEqual(['material']);
+      expect(glyphs.loaded).toBe(true);
+    }));
 });
 
 describe('a page for an app that has left the catalog', () => {

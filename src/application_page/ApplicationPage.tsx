@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
@@ -21,6 +20,7 @@ import { descriptionParagraphs } from './descriptionParagraphs';
 import { ScreenshotThumbnail, thumbnailMargin } from './ScreenshotThumbnail';
 import { Button } from '../ui/Button';
 import { readable, useLargeText } from '../ui/measure';
+import { MaterialIcon } from '../ui/MaterialIcon';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -63,7 +63,7 @@ export function ApplicationPage({ id, item, visitor = false }: Props) {
         testID="application-page-feedback"
         hitSlop={footerSlop}
         textColor={colors.accentText}
-        icon={({ size, color }) => <MaterialIcons name="feedback" size={size} color={color} />}
+        icon={({ size, color }) => <MaterialIcon name="feedback" size={size} color={color} />}
         accessibilityLabel={l10n.text('provideFeedbackText')}
         onPress={() => navigation.push('FeedbackForm', { application: feedbackItem })}
       >

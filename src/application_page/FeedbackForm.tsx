@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { Divider, HelperText, Surface, Text } from 'react-native-paper';
@@ -20,6 +18,7 @@ import { appSettings } from '../api/settings';
 import { composeMail } from '../platform/mailComposer';
 import { feedbackMail } from './feedbackMail';
 import type { CatalogKey } from '../localization/AppLocalizations';
+import { MaterialIcon, type MaterialIconName } from '../ui/MaterialIcon';
 
 /** Whether the last submit found the text empty; typing checks nothing. */
 export interface FeedbackFormKey {
@@ -34,9 +33,7 @@ export interface FeedbackFormState {
   readonly rating: number;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const kinds: readonly { icon: IconName; key: CatalogKey }[] = [
+const kinds: readonly { icon: MaterialIconName; key: CatalogKey }[] = [
   { icon: 'feedback', key: 'feedbackButtonText' },
   { icon: 'bug-report', key: 'bugText' },
 ];
@@ -130,7 +127,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                     testID={`feedback-kind-${index}`}
                     onPress={() => selectKind(index === 0 ? 0 : 1)}
                   >
-                    <MaterialIcons name={icon} size={24} color={colors.textHigh} />
+                    <MaterialIcon name={icon} size={24} color={colors.textHigh} />
                     <Text
                       style={[styles.kindText, largeText && styles.kindTextLarge, { color: colors.textHigh }]}
                     >
@@ -181,7 +178,7 @@ export function FeedbackForm({ application }: { application: ApplicationItem }) 
                       hitSlop={starSlop}
                       onPress={() => rate(i)}
                     >
-                      <MaterialIcons
+                      <MaterialIcon
                         name="star"
                         size={32}
                         color={on ? palette.starOn : palette.starOff}

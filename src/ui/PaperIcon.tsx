@@ -1,8 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
 interface Props {
   name: string;
@@ -21,8 +18,8 @@ interface Props {
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
-    <MaterialIcons
-      name={name as IconName}
+    <MaterialIcon
+      name={name as MaterialIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type TextInputKeyPressEvent } from 'react-native';
 
 import { useAppLocalizations } from '../localization/LocalizationContext';
 import { TextField } from './TextField';
 import { useAppTheme } from './theme';
 import { minTouchTarget } from './touchTarget';
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
 interface Props {
   value: string;
@@ -61,7 +60,7 @@ export function SearchField({ value, onChangeText, onClose, testID = 'search-fie
 }
 
 interface IconProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   testID: string;
@@ -78,7 +77,7 @@ function FieldIcon({ icon, label, onPress, testID }: IconProps) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={colors.placeholder} />
+      <MaterialIcon name={icon} size={24} color={colors.placeholder} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { forwardRef, Fragment, type ComponentProps, type RefObject } from 'react';
+import { forwardRef, Fragment, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type HostInstance, type Insets } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,11 +14,10 @@ import { minTouchTarget } from '../../ui/touchTarget';
 import { TouchReach } from '../../ui/TouchReach';
 import { useLargeText } from '../../ui/measure';
 import type { CatalogKey } from '../../localization/AppLocalizations';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcon, type MaterialIconName } from '../../ui/MaterialIcon';
 
 interface EntryProps {
-  icon: IconName;
+  icon: MaterialIconName;
   label: string;
   dense?: boolean;
   /** Drawn 48 dp high: a dense entry with no room around it to reach into. */
@@ -42,7 +40,7 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
         title={label}
         titleNumberOfLines={largeText ? 4 : 1}
         left={({ color, style }) => (
-          <MaterialIcons
+          <MaterialIcon
             name={icon}
             size={largeText ? 18 : 24}
             color={color}
@@ -63,7 +61,7 @@ const Entry = forwardRef<View, EntryProps>(function Entry(
 type Destination = '/categories' | '/applicationGridScreen' | '/favourites';
 
 interface DrawerEntry {
-  readonly icon: IconName;
+  readonly icon: MaterialIconName;
   readonly label: CatalogKey;
   readonly route: Destination;
   readonly testID: string;

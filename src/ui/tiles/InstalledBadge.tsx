@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/LocalizationContext';
 import { palette } from '../theme';
+import { MaterialIcon } from '../MaterialIcon';
 
 /** The small check on an icon's corner that says the app is installed on this phone. */
 export function InstalledBadge({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -15,7 +15,7 @@ export function InstalledBadge({ style }: { style?: StyleProp<ViewStyle> }) {
       accessibilityLabel={label}
       testID="installed-badge"
     >
-      <MaterialIcons name="check" size={14} color="#FFFFFF" />
+      <MaterialIcon name="check" size={14} color="#FFFFFF" />
     </View>
   );
 }
