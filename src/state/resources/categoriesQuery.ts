@@ -1,11 +1,10 @@
 import { CatalogService } from '../../catalog/CatalogService';
-import { readCategoryList, type Category } from '../../catalog/records';
+import type { Category } from '../../catalog/records';
+import { categoriesKind } from './keptKinds';
 import { asPerson, defineResource } from './resource';
 
 export const categoriesQuery = defineResource<Category[]>({
-  name: 'categories',
-  audience: 'person',
+  ...categoriesKind,
   request: (_args, culture, signal, owner) =>
     CatalogService.getCategories(culture, signal, ...asPerson(owner)),
-  readKept: readCategoryList,
 });

@@ -1,29 +1,10 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { keptResourceOf, type Owner } from '../owner';
-import { applicationQuery } from './applicationQuery';
-import { categoriesQuery } from './categoriesQuery';
-import { categoryApplicationsQuery } from './categoryApplicationsQuery';
-import { homeQuery } from './homeQuery';
-import { myApplicationsQuery } from './myApplicationsQuery';
-import { publicApplicationsQuery } from './publicApplicationsQuery';
-import type { ResourceDefinition } from './resource';
+import { keptKinds } from './keptKinds';
 
-type AnyResource = Pick<ResourceDefinition<unknown, never>, 'name' | 'audience' | 'readKept'>;
-
-/** Every resource that is kept, by name: a kept entry of any other name is dropped. */
-const keptResources: ReadonlyMap<string, AnyResource> = new Map(
-  (
-    [
-      homeQuery,
-      categoriesQuery,
-      categoryApplicationsQuery,
-      myApplicationsQuery,
-      applicationQuery,
-      publicApplicationsQuery,
-    ] as AnyResource[]
-  ).map((resource) => [resource.name, resource]),
-);
+/** Every kind that is kept, by name: a kept entry of any other name is dropped. */
+const keptResources = new Map(keptKinds.map((kind) => [kind.name, kind]));
 
 /**
  * The reader of one owner's kept key, or undefined for any key that is not this owner's, names no

@@ -1,12 +1,11 @@
 import { CatalogService } from '../../catalog/CatalogService';
-import { readApplicationItemList, type ApplicationItem } from '../../catalog/records';
+import type { ApplicationItem } from '../../catalog/records';
+import { myApplicationsKind } from './keptKinds';
 import { asPerson, defineResource } from './resource';
 
 /** All of the signed-in person's applications. */
 export const myApplicationsQuery = defineResource<ApplicationItem[]>({
-  name: 'myApplications',
-  audience: 'person',
+  ...myApplicationsKind,
   request: (_args, culture, signal, owner) =>
     CatalogService.getMyApplications(culture, signal, ...asPerson(owner)),
-  readKept: readApplicationItemList,
 });

@@ -1,11 +1,10 @@
 import { PublicCatalogService } from '../../catalog/PublicCatalogService';
-import { readApplicationItemList, type ApplicationItem } from '../../catalog/records';
+import type { ApplicationItem } from '../../catalog/records';
+import { publicApplicationsKind } from './keptKinds';
 import { defineResource } from './resource';
 
 /** The visitors' list: every public application. */
 export const publicApplicationsQuery = defineResource<ApplicationItem[]>({
-  name: 'publicApplications',
-  audience: 'visitor',
+  ...publicApplicationsKind,
   request: (_args, culture, signal) => PublicCatalogService.getPublicApplications(culture, signal),
-  readKept: readApplicationItemList,
 });
