@@ -4,6 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import { LoadingDialog } from '../screens/login/LoadingDialog';
 import { appRoutes } from './appRoutes';
+import { signedInScreen } from './loadSignedInStart';
 import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
 import { lazyComponent, prefetchLazyComponents } from '../platform/lazyComponent';
@@ -19,9 +20,7 @@ const FeedbackForm = lazyComponent(() =>
 const ScreenshotViewer = lazyComponent(() =>
   import('../application_page/ScreenshotViewer').then((m) => m.ScreenshotViewer),
 );
-const CategoryApplicationsScreen = lazyComponent(() =>
-  import('../screens/browse/CategoryApplicationsScreen').then((m) => m.CategoryApplicationsScreen),
-);
+const CategoryApplicationsScreen = signedInScreen((screens) => screens.categoryApplications());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,14 +3,11 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import type { NamedRoute } from '../navigation/routes';
 import { lazyComponent } from '../platform/lazyComponent';
-import { LazyHomeScreen } from './loadSignedInStart';
+import { LazyHomeScreen, signedInScreen } from './loadSignedInStart';
 import { StartGate } from './StartGate';
 
-/** A screen in a chunk of its own on the web (see lazyComponent), given as the navigator's getter. */
-const lazyScreen = (load: () => Promise<ComponentType>) => {
-  const screen = lazyComponent(load);
-  return () => screen;
-};
+/** A lazy screen (its code in a chunk of its own on the web), given as the navigator's getter. */
+const lazyScreen = (screen: ComponentType) => () => screen;
 
 /**
  * The named routes, in order; the only place a name is bound to a screen. Each screen is given by
@@ -24,24 +21,21 @@ export const appRoutes: readonly (readonly [NamedRoute, () => ComponentType])[] 
   ['/home', () => LazyHomeScreen],
   [
     '/webApp',
-    lazyScreen(() => import('../application_page/visitors/WebAppScreen').then((m) => m.WebAppScreen)),
-  ],
-  [
-    '/categories',
-    lazyScreen(() => import('../screens/browse/CategoriesScreen').then((m) => m.CategoriesScreen)),
-  ],
-  [
-    '/publicApplications',
-    lazyScreen(() =>
-      import('../application_page/visitors/PublicApplicationsScreen').then((m) => m.PublicApplicationsScreen),
+    lazyScreen(
+      lazyComponent(() => import('../application_page/visitors/WebAppScreen').then((m) => m.WebAppScreen)),
     ),
   ],
+  ['/categories', lazyScreen(signedInScreen((screens) => screens.categories()))],
   [
-    '/applicationGridScreen',
-    lazyScreen(() => import('../screens/browse/ApplicationGridScreen').then((m) => m.ApplicationGridScreen)),
+    '/publicApplications',
+    lazyScreen(
+      lazyComponent(() =>
+        import('../application_page/visitors/PublicApplicationsScreen').then(
+          (m) => m.PublicApplicationsScreen,
+        ),
+      ),
+    ),
   ],
-  [
-    '/favourites',
-    lazyScreen(() => import('../screens/favourites/FavouritesScreen').then((m) => m.FavouritesScreen)),
-  ],
+  ['/applicationGridScreen', lazyScreen(signedInScreen((screens) => screens.applicationGrid()))],
+  ['/favourites', lazyScreen(signedInScreen((screens) => screens.favourites()))],
 ];

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { lazyComponent } from '../platform/lazyComponent';
 import { prepareKeeping } from '../state/keptCatalog';
 
@@ -16,6 +18,11 @@ export function loadSignedInStart(): Promise<SignedInStart> {
     throw error;
   }));
 }
+
+/** A screen only a signed-in person opens (see `signedInScreens`), drawn once its code is here. */
+export const signedInScreen = <P extends object>(
+  pick: (screens: SignedInStart['signedInScreens']) => Promise<ComponentType<P>>,
+) => lazyComponent(() => loadSignedInStart().then((start) => pick(start.signedInScreens)));
 
 /** Home, drawn once its code is here (after any signed-in start it is at once). */
 export const LazyHomeScreen = lazyComponent(() => loadSignedInStart().then((m) => m.HomeScreen));

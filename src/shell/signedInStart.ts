@@ -11,6 +11,18 @@ import type { KeptHomeLook } from './startGateTable';
 
 export { HomeScreen } from '../screens/home/HomeScreen';
 
+// The screens only a signed-in person opens, loaded after this code, with which they share most of
+// theirs: on the web each stays a chunk of its own, and what it shares with home comes in home's
+// chunks rather than in as many small ones as there are screens that share it.
+export const signedInScreens = {
+  categories: () => import('../screens/browse/CategoriesScreen').then((m) => m.CategoriesScreen),
+  categoryApplications: () =>
+    import('../screens/browse/CategoryApplicationsScreen').then((m) => m.CategoryApplicationsScreen),
+  applicationGrid: () =>
+    import('../screens/browse/ApplicationGridScreen').then((m) => m.ApplicationGridScreen),
+  favourites: () => import('../screens/favourites/FavouritesScreen').then((m) => m.FavouritesScreen),
+};
+
 type PersonOwner = Extract<Owner, { kind: 'person' }>;
 
 /**
