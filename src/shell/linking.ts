@@ -1,9 +1,4 @@
-import {
-  getPathFromState as defaultPathFromState,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import {
   applicationPagePath,
@@ -76,15 +71,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
     stateFromPath(withoutBasePath(path, webBasePath())) as ReturnType<
       NonNullable<LinkingOptions<object>['getStateFromPath']>
     >,
-  getPathFromState(state, options) {
+  getPathFromState(state) {
     const base = webBasePath();
     const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1).reverse();
     for (const route of routes) {
       const path = pathOfRoute(route);
       if (path) return withBasePath(path, base);
-      if (isNamed(route.name)) {
-        return withBasePath(defaultPathFromState({ routes: [{ name: route.name }] }, options), base);
-      }
+      // A named route's path is its name (see `screens`).
+      if (isNamed(route.name)) return withBasePath(route.name, base);
     }
     return withBasePath('/', base);
   },
