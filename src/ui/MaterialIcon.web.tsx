@@ -13,8 +13,8 @@ const fontAddress =
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as string;
 const family = 'material';
 
-// The face is declared once, through the style sheet's rules (the page's security policy allows
-// those, not a style element's text). Until the font is there the glyphs are blank, not a box.
+// The face, declared once among the page's style rules as react-native-web adds its own. Until the
+// font is there the glyphs are blank rather than boxes.
 if (typeof document !== 'undefined') {
   const sheet = document.head.appendChild(document.createElement('style')).sheet;
   sheet?.insertRule(
