@@ -142,25 +142,28 @@ describe('dialogs and the drawer keep the focus', () => {
       await panel.waitFor({ state: 'detached' });
     }));
 
-  test("icons are the icon font's glyphs, and the font is the one the page loaded", () =>
+  test("icons are the icon font's glyphs, drawn once the page has the font", () =>
     suite.run('en', async (app) => {
       await app.openSignedIn(await suite.session(maria));
       await app.openDrawer();
-      const glyphs = await app.page.evaluate(async () => {
-        await document.fonts.ready;
-        const icons = Array.from(document.querySelectorAll('[data-testid="drawer-panel"] *')).filter(
-          (element) => /^[\uE000-\uF8FF]$/.test(element.textContent ?? ''),
-        );
-        return {
-          count: icons.length,
-          families: [...new Set(icons.map((element) => getComputedStyle(element).fontFamily))],
-          loaded: document.fonts.check('24px material', '\uE88A'),
-        };
-      });
+      const glyphs = () =>
+        app.page.evaluate(() => {
+          const icons = Array.from(document.querySelectorAll('[data-testid="drawer-panel"] *')).filter(
+            (element) => /^[\uE000-\uF8FF]$/.test(element.textContent ?? ''),
+          );
+          return {
+            count: icons.length,
+            families: [...new Set(icons.map((element) => getComputedStyle(element).fontFamily))],
+            loaded: document.fonts.check('24px material', '\uE88A'),
+          };
+        });
       // One for each of the drawer's entries, every one in the face the font file gives.
-      expect(glyphs.count).toBeGreaterThanOrEqual(4);
-      expect(glyphs.families).toEqual(['material']);
-      expect(glyphs.loaded).toBe(true);
+      await waitUntil(async () => (await glyphs()).count >= 4, "the drawer's icons are drawn");
+      await expect(glyphs()).resolves.toEqual({
+        count: expect.any(Number),
+        families: ['material'],
+        loaded: true,
+      });
     }));
 });
 
