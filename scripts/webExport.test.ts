@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { exportWeb, repositoryRoot } from './webExport';
+import { compileHint, exportWeb, repositoryRoot } from './webExport';
 
 /** Every file under the folder, as paths relative to it. */
 const filesUnder = (root: string): string[] =>
@@ -20,6 +20,7 @@ describe('the web export under a base path', () => {
     await exportWeb({
       projectRoot: repositoryRoot,
       outputDir: out,
+      sourceMaps: true,
       env: { CATALOG_WEB_BASE_PATH: '/orbisel/' },
     });
   }, 240_000);
@@ -51,6 +52,27 @@ describe('the web export under a base path', () => {
     expect(icons).toEqual([expect.stringMatching(/^\/orbisel\/favicon-[0-9a-f]{16}\.png$/)]);
     const icon = PNG.sync.read(readFileSync(path.join(out, icons[0].slice('/orbisel/'.length))));
     expect([icon.width, icon.height]).toEqual([64, 64]);
+  });
+
+  test('every script asks to be compiled as it streams in, and its source map still finds each module', () => {
+    const bundles = path.join(out, '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(bundles).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(3);
+    for (const name of scripts) {
+      const code = readFileSync(path.join(bundles, name), 'utf8');
+      expect(code.startsWith(compileHint)).toBe(true);
+      // Metro's map has a section per module, from where the module's definition starts.
+      const map = JSON.parse(readFileSync(path.join(bundles, `${name}.map`), 'utf8')) as {
+        sections: { offset: { line: number; column: number } }[];
+      };
+      const lines = code.split('\n');
+      expect(map.sections.every(({ offset }) => offset.line >= 1)).toBe(true);
+      if (name.startsWith('__expo-metro-runtime-')) continue;
+      const starts = map.sections.map(({ offset }) =>
+        lines[offset.line].slice(offset.column, offset.column + 4),
+      );
+      expect(new Set(starts)).toEqual(new Set(['__d(']));
+    }
   });
 
   test('no exported path holds node_modules, and every asset address of the bundle is a file', () => {

@@ -198,14 +198,54 @@ export function relocatePackageAssets(outputDir: string) {
   }
 }
 
+/** V8's explicit compile hint: compile every function of the script as it streams in. */
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** A source map for its script with one line put above it. */
+function shiftedOneLine(map: { sections?: { offset: { line: number } }[]; mappings?: string }) {
+  if (map.sections)
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  return { ...map, mappings: `;${map.mappings ?? ''}` };
+}
+
+/**
+ * Chromium compiles a function of a script when it is first called, on the main thread, and a
+ * start calls thousands of them: module factories, components, hooks. With the compile hint on
+ * its first line it compiles all of a script's functions while the script streams in, on another
+ * thread, so the main thread runs code instead of compiling it (a quarter of a start at 4× CPU,
+ * for the floor app's single script as for the app's). Each script of the export gets the hint,
+ * and its source map a line more.
+ */
+export function withCompileHints(outputDir: string) {
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  for (const name of existsSync(bundles) ? readdirSync(bundles) : []) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(bundles, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileHint)) continue;
+    writeFileSync(file, compileHint + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile))
+      writeFileSync(mapFile, JSON.stringify(shiftedOneLine(JSON.parse(readFileSync(mapFile, 'utf8')))));
+  }
+}
+
 /**
  * The web export, its index.html carrying the security policy for the settings it was built with,
- * the launch screen, the favicon and its scripts' preloads, its package assets out of any node_modules path. Under CATALOG_WEB_BASE_PATH every address of the
+ * the launch screen, the favicon and its scripts' preloads, its package assets out of any node_modules path, its scripts
+ * compiled as they stream in. Under CATALOG_WEB_BASE_PATH every address of the
  * export starts with that path (Expo's baseUrl); the policy names origins only, so it holds there.
  */
 export async function exportWeb(request: Omit<ExportRequest, 'platform'>) {
   await exportProject({ ...request, platform: 'web' });
   relocatePackageAssets(request.outputDir);
+  withCompileHints(request.outputDir);
   const page = path.join(request.outputDir, 'index.html');
   const policy = contentSecurityPolicy(readBuildSettings({ ...process.env, ...request.env }));
   const html = withScriptPreloads(
