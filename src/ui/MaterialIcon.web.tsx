@@ -1,12 +1,10 @@
-import { useSyncExternalStore, type ComponentProps } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import type { MaterialIconName, MaterialIconProps } from './MaterialIcon';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export type MaterialIconProps = ComponentProps<typeof MaterialIcons>;
+export type { MaterialIconName, MaterialIconProps };
 
 // The export turns a font file into its address (under the base path, if any).
 const fontAddress =
