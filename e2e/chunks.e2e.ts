@@ -35,6 +35,19 @@ function scriptsOf(page: Page): { readonly paths: string[]; ended(): number } {
 const isLaterChunk = (path: string) =>
   /\/_expo\/static\/js\/web\/(?!__expo-metro-runtime-|__common-|index-)[^/]+\.js$/.test(path);
 
+/** The screens no start shows first, each named by its chunk. */
+const laterScreens = [
+  'CategoriesScreen',
+  'CategoryApplicationsScreen',
+  'ApplicationGridScreen',
+  'FavouritesScreen',
+  'ApplicationPage',
+  'FeedbackForm',
+  'ScreenshotViewer',
+  'WebAppScreen',
+  'PublicApplicationsScreen',
+];
+
 /** The first application on Maria's home, opened from its tile. */
 async function openFirstApplication(app: AppDriver): Promise<void> {
   await app.shown('newest-grid').locator('[data-testid="application-tile"]').first().click();
@@ -55,18 +68,22 @@ describe('screens in chunks of their own', () => {
             : void route.continue(),
       );
       await app.openLogin();
-      // The later screens' chunks: routes, pages and dialogs.
-      await waitUntil(async () => held.length >= 8, 'the later chunks are asked for');
+      // The code all later screens load through: each screen's own chunk is asked for once it has
+      // run.
+      await waitUntil(
+        async () => scripts.paths.some((path) => path.includes('/signedInStart-')),
+        "the later screens' code is asked for",
+      );
       holding = false;
       held.forEach((release) => release());
-      // A chunk can name lazy screens of its own, fetched once it has run: the prefetch is over
-      // when every script asked for has ended and no more were asked for since the last look.
-      let seen = -1;
-      await waitUntil(() => {
-        const settled = seen === scripts.paths.length && scripts.ended() === seen;
-        seen = scripts.paths.length;
-        return settled;
-      }, 'the prefetch has settled');
+      // Each later screen's chunk is asked for once the code they load through has run: the
+      // prefetch is over when every screen's chunk was asked for and every script has ended.
+      await waitUntil(
+        () =>
+          laterScreens.every((screen) => scripts.paths.some((path) => path.includes(`/${screen}-`))) &&
+          scripts.ended() === scripts.paths.length,
+        'the prefetch has settled',
+      );
       const prefetched = scripts.paths.length;
       await app.shown('login-public-applications').click();
       await app.shown('PublicApplicationsScreen').waitFor();

@@ -4,23 +4,17 @@ import { Portal } from 'react-native-paper';
 
 import { LoadingDialog } from '../screens/login/LoadingDialog';
 import { appRoutes } from './appRoutes';
-import { signedInScreen } from './loadSignedInStart';
+import { laterScreen } from './loadSignedInStart';
 import { onePushPerPress } from '../navigation/onePushPerPress';
 import type { RootStackParamList } from '../navigation/routes';
-import { lazyComponent, prefetchLazyComponents } from '../platform/lazyComponent';
+import { prefetchLazyComponents } from '../platform/lazyComponent';
 import { prepareKeeping } from '../state/keptCatalog';
 
-// Pages no start shows first: each in a chunk of its own on the web (see lazyComponent).
-const ApplicationPage = lazyComponent(() =>
-  import('../application_page/ApplicationPage').then((m) => m.ApplicationPage),
-);
-const FeedbackForm = lazyComponent(() =>
-  import('../application_page/FeedbackForm').then((m) => m.FeedbackForm),
-);
-const ScreenshotViewer = lazyComponent(() =>
-  import('../application_page/ScreenshotViewer').then((m) => m.ScreenshotViewer),
-);
-const CategoryApplicationsScreen = signedInScreen((screens) => screens.categoryApplications());
+// Pages no start shows first: each in a chunk of its own on the web (see laterScreens).
+const ApplicationPage = laterScreen((screens) => screens.applicationPage());
+const FeedbackForm = laterScreen((screens) => screens.feedbackForm());
+const ScreenshotViewer = laterScreen((screens) => screens.screenshotViewer());
+const CategoryApplicationsScreen = laterScreen((screens) => screens.categoryApplications());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import type { NamedRoute } from '../navigation/routes';
-import { lazyComponent } from '../platform/lazyComponent';
-import { LazyHomeScreen, signedInScreen } from './loadSignedInStart';
+import { LazyHomeScreen, laterScreen } from './loadSignedInStart';
 import { StartGate } from './StartGate';
 
 /** A lazy screen (its code in a chunk of its own on the web), given as the navigator's getter. */
@@ -19,23 +18,9 @@ export const appRoutes: readonly (readonly [NamedRoute, () => ComponentType])[] 
   ['/', () => StartGate],
   ['/login', () => LoginScreen],
   ['/home', () => LazyHomeScreen],
-  [
-    '/webApp',
-    lazyScreen(
-      lazyComponent(() => import('../application_page/visitors/WebAppScreen').then((m) => m.WebAppScreen)),
-    ),
-  ],
-  ['/categories', lazyScreen(signedInScreen((screens) => screens.categories()))],
-  [
-    '/publicApplications',
-    lazyScreen(
-      lazyComponent(() =>
-        import('../application_page/visitors/PublicApplicationsScreen').then(
-          (m) => m.PublicApplicationsScreen,
-        ),
-      ),
-    ),
-  ],
-  ['/applicationGridScreen', lazyScreen(signedInScreen((screens) => screens.applicationGrid()))],
-  ['/favourites', lazyScreen(signedInScreen((screens) => screens.favourites()))],
+  ['/webApp', lazyScreen(laterScreen((screens) => screens.webApp()))],
+  ['/categories', lazyScreen(laterScreen((screens) => screens.categories()))],
+  ['/publicApplications', lazyScreen(laterScreen((screens) => screens.publicApplications()))],
+  ['/applicationGridScreen', lazyScreen(laterScreen((screens) => screens.applicationGrid()))],
+  ['/favourites', lazyScreen(laterScreen((screens) => screens.favourites()))],
 ];

@@ -19,10 +19,10 @@ export function loadSignedInStart(): Promise<SignedInStart> {
   }));
 }
 
-/** A screen only a signed-in person opens (see `signedInScreens`), drawn once its code is here. */
-export const signedInScreen = <P extends object>(
-  pick: (screens: SignedInStart['signedInScreens']) => Promise<ComponentType<P>>,
-) => lazyComponent(() => loadSignedInStart().then((start) => pick(start.signedInScreens)));
+/** A screen no start shows first (see `laterScreens`), drawn once its code is here. */
+export const laterScreen = <P extends object>(
+  pick: (screens: SignedInStart['laterScreens']) => Promise<ComponentType<P>>,
+) => lazyComponent(() => loadSignedInStart().then((start) => pick(start.laterScreens)));
 
 /** Home, drawn once its code is here (after any signed-in start it is at once). */
 export const LazyHomeScreen = lazyComponent(() => loadSignedInStart().then((m) => m.HomeScreen));
