@@ -81,8 +81,14 @@ describe('the kept catalog', () => {
       suite.sandbox.clearRequests();
       await app.page.reload();
       await app.shown('newest-grid').waitFor();
-      await waitUntil(() => requestsTo(verifyPath) === 1, 'verify is sent');
       expect(await app.loadingIndicator().count()).toBe(0);
+      // The kept home can be drawn before home's request has reached the catalog (it waits for
+      // its preflight): both are sent, and neither again.
+      await waitUntil(
+        () => requestsTo(verifyPath) === 1 && requestsTo(homePath) === 1,
+        "verify and home's request are sent",
+      );
+      await app.page.waitForTimeout(quietPeriodMs);
       expect(requestsTo(verifyPath)).toBe(1);
       expect(requestsTo(homePath)).toBe(1);
     }));
