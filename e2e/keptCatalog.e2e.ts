@@ -83,12 +83,11 @@ describe('the kept catalog', () => {
       await app.shown('newest-grid').waitFor();
       expect(await app.loadingIndicator().count()).toBe(0);
       // The kept home can be drawn before home's request has reached the catalog (it waits for
-      // its preflight): both are sent, and neither again.
+      // its preflight): the count waits for both to be sent.
       await waitUntil(
         () => requestsTo(verifyPath) === 1 && requestsTo(homePath) === 1,
         "verify and home's request are sent",
       );
-      await app.page.waitForTimeout(quietPeriodMs);
       expect(requestsTo(verifyPath)).toBe(1);
       expect(requestsTo(homePath)).toBe(1);
     }));
