@@ -32,6 +32,8 @@ export interface SuiteOptions {
    * export under E2E_REUSE_BUILD.
    */
   readonly buildEnv?: Readonly<Record<string, string>>;
+  /** The sandbox's 10,000 generated applications and their accounts ("bench2000" and the like). */
+  readonly largeCatalog?: boolean;
 }
 
 /** The file's own export with these settings, built unless a kept one is there. */
@@ -103,6 +105,7 @@ export function setUpSuite(options: SuiteOptions = {}): Suite {
         apiPort: run.apiPort,
         portalPort: run.portalPort,
         host: '127.0.0.1',
+        largeCatalog: options.largeCatalog,
       });
     }
     browser = await launchChromium();

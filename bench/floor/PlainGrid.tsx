@@ -16,7 +16,8 @@ function RowGap() {
 
 export function PlainGrid({ count }: { count: number }) {
   const { width } = useWindowDimensions();
-  const side = (width - 2 * padding - (columns - 1) * gap) / columns;
+  // Whole pixels, as the app's grid sizes its cells (src/ui/TileGrid.tsx).
+  const side = Math.floor((width - 2 * padding - (columns - 1) * gap) / columns);
   const rows = Array.from({ length: Math.ceil(count / columns) }, (_, row) => row);
   return (
     <View style={styles.page}>

@@ -119,9 +119,15 @@ export function columnCount(
   return isLargeText(fontScale, windowWidth) ? Math.min(phoneColumns, fit) : phoneColumns;
 }
 
-/** The side of a square cell for the grid's width. */
-function cellSide(width: number, gap: number, padding: number, columns: number): number {
-  return Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
+/**
+ * The side of a square cell for the grid's width, in whole pixels: the rows are then exactly as
+ * tall as the list is told (`getItemLayout`). A fraction is rounded by the layout (the browser
+ * keeps 1/64 px), so each row the list added or dropped while scrolling changed its content's
+ * height a little, and every change set off the list's size listener: a forced layout and a list
+ * update, many times in one scroll. The grid gives up less than a pixel per column at its end.
+ */
+export function cellSide(width: number, gap: number, padding: number, columns: number): number {
+  return Math.max(0, Math.floor((width - 2 * padding - (columns - 1) * gap) / columns));
 }
 
 function rowsOf<T>(items: readonly T[], columns: number): (readonly T[])[] {
