@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpSuite, type AppDriver } from './harness';
-import { deviceApplication, maria, productivity } from './support/catalogData';
+import { applicationTitle, deviceApplication, maria, productivity } from './support/catalogData';
 import { waitUntil } from './support/waitUntil';
 
 const suite = setUpSuite();
@@ -349,7 +349,54 @@ describe('looks', () => {
       await becomes('rgb(255, 255, 255)');
       await expect(app.byTestId('login-user-name').inputValue()).resolves.toBe('maria.typed');
     }));
+
+  test("a tile's caption line too long for it fades out at the bar's edge", () =>
+    suite.run('pt', async (app) => {
+      await app.openSignedIn(await suite.session(maria));
+      await app.shown('home-all-apps').click();
+      const line = app
+        .shown('application-grid')
+        .getByTestId('tile-title')
+        .filter({ hasText: applicationTitle(longTitled, 'pt') });
+      await line.scrollIntoViewIfNeeded();
+      await app.settled();
+      expect(await line.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+      const columns = await brightestByColumn(app.page, await line.screenshot());
+      const fadeStart = Math.round(columns.length * (1 - 24 / (await line.evaluate((e) => e.clientWidth))));
+      const text = Math.max(...columns.slice(0, fadeStart));
+      const edge = Math.max(...columns.slice(-2));
+      // White glyphs before the fade; at the very edge only the bar over the icon shows.
+      expect(text).toBeGreaterThan(200);
+      expect(edge).toBeLessThan(text - 60);
+    }));
 });
+
+// "Treinamento de Conformidade" does not fit a phone's tile.
+const longTitled = 2033;
+
+/** The brightest pixel of each column of a screenshot, 0 to 255, read in a blank page's canvas. */
+async function brightestByColumn(page: Page, png: Buffer): Promise<number[]> {
+  const blank = await page.context().newPage();
+  try {
+    return (await blank.evaluate(`(async (data) => {
+      const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + data)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      const { data: pixels, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      return Array.from({ length: width }, (_, x) => {
+        let brightest = 0;
+        for (let y = 0; y < height; y += 1) {
+          const at = (y * width + x) * 4;
+          brightest = Math.max(brightest, (pixels[at] + pixels[at + 1] + pixels[at + 2]) / 3);
+        }
+        return brightest;
+      });
+    })(${JSON.stringify(png.toString('base64'))})`)) as number[];
+  } finally {
+    await blank.close();
+  }
+}
 
 describe('at 200 % on a phone (a 206 px window)', () => {
   test('app cards and drawer rows wrap instead of cutting their texts (pt)', () =>

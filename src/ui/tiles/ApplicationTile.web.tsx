@@ -17,9 +17,13 @@ interface Props {
 // it (a button, the image, a caption bar, two one-line texts), written as plain elements under
 // class names: a scroll builds a row of tiles in each frame, and react-native-web's views, texts
 // and pressable cost several times the elements themselves to build. Nothing clips by overflow:
-// the image and the bar round their own corners and each line's mask bounds its text, so the
-// browser keeps no clip of its own per tile and line to lay out and paint.
-const fade = 'linear-gradient(to right, #000 calc(100% - 24px), transparent)';
+// the image and the bar round their own corners and each line's text is drawn only within its
+// box, so the browser keeps no clip of its own per tile and line to lay out and paint.
+// A line's text is painted with a white that turns transparent over its last 24 px (its
+// background, cut to the shape of its glyphs). A mask over the line drew the same fade, but each
+// mask is a layer of its own to paint and composite: in a scroll of all applications the masks
+// were a third of the painting and about half of the compositing.
+const fade = 'linear-gradient(to right, #FFFFFF calc(100% - 24px), transparent)';
 const systemFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const css = `
 .orbisel-tile {
@@ -39,8 +43,9 @@ const css = `
 }
 .orbisel-tile-line {
   display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0;
-  white-space: nowrap; text-overflow: clip; color: #FFFFFF; font-family: ${systemFont};
-  font-weight: 400; text-align: start; -webkit-mask-image: ${fade}; mask-image: ${fade};
+  white-space: nowrap; text-overflow: clip; font-family: ${systemFont}; font-weight: 400;
+  text-align: start; color: transparent; background-image: ${fade}; -webkit-background-clip: text;
+  background-clip: text;
 }
 .orbisel-tile-title { font-size: 14px; }
 .orbisel-tile-category { font-size: 12px; }
@@ -51,7 +56,7 @@ addPlainStyleSheet(css);
 /**
  * One application as a square grid cell: the icon filling the cell under a caption bar whose two
  * lines, when they do not fit, are cut at the bar's edge with their last 24 px fading out (as
- * FadingLine.tsx draws them on phones). A CSS mask over each line's last 24 px draws the fade, so
+ * FadingLine.tsx draws them on phones). The text's own paint fades over each line's last 24 px, so
  * nothing is measured. A text that ends within those 24 px fades at its very end too; telling it
  * apart from one that overflows would need the bar's width inside the text's own box (a size
  * container), and container queries on every line doubled the time of a frame while a grid

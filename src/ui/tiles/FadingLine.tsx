@@ -29,8 +29,8 @@ const fadeStartOf = ({ line, text }: Widths) =>
  * One line of caption text. When it does not fit, it is cut at the bar's edge and its last
  * 24 px fade out to nothing, so the picture under the bar shows through. The fade is drawn as thin
  * slices of the same text at falling opacity: the phones offer no mask for a view, and this
- * needs none. The web's tile draws the same fade with a CSS mask (ApplicationTile.web.tsx), with
- * no layout read.
+ * needs none. The web's tile draws the same fade in CSS, painting the text with a gradient
+ * (ApplicationTile.web.tsx), with no layout read.
  */
 export function FadingLine({ text, style, testID }: Props) {
   // Both widths as last measured; only where the fade starts is state, so a layout that changes
