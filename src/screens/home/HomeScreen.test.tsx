@@ -198,7 +198,8 @@ describe('HomeScreen', () => {
     openHome();
     expect(await screen.findByText('App 1')).toBeTruthy();
     const { width } = Dimensions.get('window');
-    const rowLength = (width - 2 * 10 - 2 * 10) / 3 + 10;
+    // Three cells of whole pixels and the gap under them.
+    const rowLength = Math.floor((width - 2 * 10 - 2 * 10) / 3) + 10;
     const rowsInBox = Math.ceil((500 - 10) / rowLength);
     const built = () => screen.getAllByTestId('application-tile').length;
     // Before the box has its size, only what it can show: the first frame paints sooner.
