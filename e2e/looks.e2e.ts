@@ -361,21 +361,30 @@ describe('looks', () => {
       await line.scrollIntoViewIfNeeded();
       await app.settled();
       expect(await line.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-      const columns = await brightestByColumn(app.page, await line.screenshot());
+      const { columns } = await pixelsOf(app.page, await line.screenshot());
       const fadeStart = Math.round(columns.length * (1 - 24 / (await line.evaluate((e) => e.clientWidth))));
       const text = Math.max(...columns.slice(0, fadeStart));
       const edge = Math.max(...columns.slice(-2));
       // White glyphs before the fade; at the very edge only the bar over the icon shows.
       expect(text).toBeGreaterThan(200);
       expect(edge).toBeLessThan(text - 60);
+
+      // In forced colours the whole text is drawn in the system's text colour, within its line.
+      await app.page.emulateMedia({ forcedColors: 'active' });
+      const forced = await pixelsOf(app.page, await line.screenshot());
+      expect(Math.max(...forced.columns) - forced.darkest).toBeGreaterThan(150);
+      expect(await line.evaluate((element) => getComputedStyle(element).overflowX)).toBe('hidden');
     }));
 });
 
 // "Treinamento de Conformidade" does not fit a phone's tile.
 const longTitled = 2033;
 
-/** The brightest pixel of each column of a screenshot, 0 to 255, read in a blank page's canvas. */
-async function brightestByColumn(page: Page, png: Buffer): Promise<number[]> {
+/**
+ * The brightest pixel of each column of a screenshot and its darkest pixel, 0 to 255, read in a
+ * blank page's canvas.
+ */
+async function pixelsOf(page: Page, png: Buffer): Promise<{ columns: number[]; darkest: number }> {
   const blank = await page.context().newPage();
   try {
     return (await blank.evaluate(`(async (data) => {
@@ -384,15 +393,19 @@ async function brightestByColumn(page: Page, png: Buffer): Promise<number[]> {
       const context = canvas.getContext('2d');
       context.drawImage(bitmap, 0, 0);
       const { data: pixels, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      return Array.from({ length: width }, (_, x) => {
+      let darkest = 255;
+      const columns = Array.from({ length: width }, (_, x) => {
         let brightest = 0;
         for (let y = 0; y < height; y += 1) {
           const at = (y * width + x) * 4;
-          brightest = Math.max(brightest, (pixels[at] + pixels[at + 1] + pixels[at + 2]) / 3);
+          const value = (pixels[at] + pixels[at + 1] + pixels[at + 2]) / 3;
+          brightest = Math.max(brightest, value);
+          darkest = Math.min(darkest, value);
         }
         return brightest;
       });
-    })(${JSON.stringify(png.toString('base64'))})`)) as number[];
+      return { columns, darkest };
+    })(${JSON.stringify(png.toString('base64'))})`)) as { columns: number[]; darkest: number };
   } finally {
     await blank.close();
   }

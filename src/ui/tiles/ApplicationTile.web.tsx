@@ -47,6 +47,10 @@ const css = `
   text-align: start; color: transparent; background-image: ${fade}; -webkit-background-clip: text;
   background-clip: text;
 }
+/* A forced colour draws the whole text: it stays within its line, as the fade kept it. */
+@media (forced-colors: active) {
+  .orbisel-tile-line { overflow: hidden; }
+}
 .orbisel-tile-title { font-size: 14px; }
 .orbisel-tile-category { font-size: 12px; }
 `;
