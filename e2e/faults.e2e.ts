@@ -205,12 +205,15 @@ async function expectEnding(app: AppDriver, ending: Ending): Promise<void> {
     await expect(app.shown('load-failure').count()).resolves.toBe(0);
     return;
   }
-  if (ending === 'sessionEnded') {
-    await app.shown('session-ended').getByText(app.text('sessionEndedText')).waitFor();
-  } else {
-    await app.shown('load-failure').getByText(app.text(failureTexts[ending])).waitFor();
-  }
-  await expect(app.loadingIndicator().count()).resolves.toBe(0);
+  const ended =
+    ending === 'sessionEnded'
+      ? app.shown('session-ended').getByText(app.text('sessionEndedText'))
+      : app.shown('load-failure').getByText(app.text(failureTexts[ending]));
+  await ended.waitFor();
+  // The indicator goes, and the ending stays: a press of "Try again" may not have drawn its
+  // indicator yet when the message it replaces is found.
+  await app.loadingIndicator().first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await ended.waitFor();
 }
 
 /** A tab left open for the quiet period: what its page had sent to the path, and its way out. */
@@ -247,6 +250,7 @@ describe('a fetching screen under a server fault', () => {
 
         const pressedAt = sentTo(path).length;
         await app.shown('load-failure-action').click();
+        await waitUntil(() => sentByPage(app, path) - pageBefore === 2, 'the page sent its second request');
         await expectEnding(app, fault.ending);
         expect(sentByPage(app, path) - pageBefore).toBe(2);
         arrived(pressedAt);
