@@ -14,6 +14,7 @@ import { answer, anySignal, pending } from '../../testing/answers';
 import { flush } from '../../testing/flush';
 import { gridRows } from '../../testing/gridRows';
 import { installTestSettings } from '../../testing/testRecords';
+import { cellSide } from '../../ui/TileGrid';
 
 jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -198,8 +199,8 @@ describe('HomeScreen', () => {
     openHome();
     expect(await screen.findByText('App 1')).toBeTruthy();
     const { width } = Dimensions.get('window');
-    // Three cells of whole pixels and the gap under them.
-    const rowLength = Math.floor((width - 2 * 10 - 2 * 10) / 3) + 10;
+    // A row is a cell and the gap under it (home's grid: three columns, gap and padding 10).
+    const rowLength = cellSide(width, 10, 10, 3) + 10;
     const rowsInBox = Math.ceil((500 - 10) / rowLength);
     const built = () => screen.getAllByTestId('application-tile').length;
     // Before the box has its size, only what it can show: the first frame paints sooner.
