@@ -7,7 +7,7 @@ import { atMost, type Figure } from './figures';
 import { measureKeptScroll } from './keptScroll';
 import { measureKeptStart, type CatalogCondition } from './keptStart';
 import { measure } from './measure';
-import { median } from './stats';
+import { median, round } from './stats';
 
 // A single start at 4× CPU moves by a fifth either way on this kind of machine: eleven starts of
 // each, so that one slow start moves the median less.
@@ -43,7 +43,9 @@ function keptStart(setting: BrowserSetting, condition: CatalogCondition): Promis
     const text = `to first newest tiles from the kept catalog, ${catalog}, against the floor's start to its button, median of ${startRuns}, 4× CPU (${median(r.keptMs)} / ${floorMs} ms)`;
     const figures = [atMost(name, text, r.ratio, keptTarget, '', { ...r })];
     if (r.unkeptRatio !== undefined && r.unkeptMs !== undefined) {
-      const unkept = `a stored session, nothing kept, to first newest tiles, every request 1 s late, preflights too, against the floor's start to its button, median of ${startRuns}, 4× CPU (${median(r.unkeptMs)} / ${floorMs} ms)`;
+      // What nothing kept costs beyond a warm start is the round trips in series (a second each).
+      const inSeries = round(median(r.unkeptMs) - median(r.keptMs), 0);
+      const unkept = `a stored session, nothing kept, to first newest tiles, every request 1 s late, preflights too, against the floor's start to its button, median of ${startRuns}, 4× CPU (${median(r.unkeptMs)} / ${floorMs} ms; ${inSeries} ms more than the warm start)`;
       figures.push(
         atMost(unkeptName, unkept, r.unkeptRatio, unkeptTarget, '', {
           unkeptMs: r.unkeptMs,

@@ -19,7 +19,7 @@ import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { drawNow } from '../platform/drawNow';
 import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
-import { LazyHomeScreen, loadSignedInStart } from './loadSignedInStart';
+import { fetchSignedInStartAhead, LazyHomeScreen, loadSignedInStart } from './loadSignedInStart';
 import { gateStateOf, longWaitAfter, type KeptHomeLook, type VerifyOutcome } from './startGateTable';
 
 type PersonOwner = Extract<Owner, { kind: 'person' }>;
@@ -38,11 +38,6 @@ function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
   return noResult(check === 'serverFault' ? 500 : 0);
 }
 
-/** The signed-in start's code, fetched ahead when a session is likely stored. */
-function fetchSignedInCodeAhead() {
-  if (UserStore.maySignedIn()) void loadSignedInStart().catch(() => undefined);
-}
-
 /**
  * Route "/": asks once whether the stored session is still accepted and, for a stored person,
  * sends home's request beside it, then shows what the gate's table says (`gateStateOf`): the home
@@ -54,9 +49,8 @@ function fetchSignedInCodeAhead() {
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
-  // When a session is likely stored, the signed-in start's code and the storage's come while the
-  // first frame is drawn, ready for the session read; a signed-out start fetches neither.
-  useState(fetchSignedInCodeAhead);
+  // The entry asked for the signed-in start's code already; this tries once more if that failed.
+  useState(fetchSignedInStartAhead);
   const [verify, setVerify] = useState<VerifyOutcome>('pending');
   const [kept, setKept] = useState<KeptHomeLook>('looking');
   const [longWait, setLongWait] = useState(false);

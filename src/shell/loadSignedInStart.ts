@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyComponent } from '../platform/lazyComponent';
+import { UserStore } from '../session/UserStore';
 import { prepareKeeping } from '../state/keptCatalog';
 
 export type SignedInStart = typeof import('./signedInStart');
@@ -17,6 +18,16 @@ export function loadSignedInStart(): Promise<SignedInStart> {
     loading = undefined;
     throw error;
   }));
+}
+
+/**
+ * Fetches the signed-in start's code when a session is likely stored; a signed-out start fetches
+ * none of it. Called by the entry before the first render, so that on the web the chunks arrive
+ * while the navigator and the start gate are first drawn, and again by the gate (a fetch that
+ * failed is tried once more).
+ */
+export function fetchSignedInStartAhead(): void {
+  if (UserStore.maySignedIn()) void loadSignedInStart().catch(() => undefined);
 }
 
 /** A screen no start shows first (see `laterScreens`), drawn once its code is here. */
