@@ -88,15 +88,22 @@ function listScale(setting: BrowserSetting): Promise<Figure[]> {
   return measure('list scale', placeholders, async () => {
     const r = await largeAgainstSmall(setting, tenThousandAgainstHundred, listScaleRuns, openAllApplications);
     const ms = (sample: ListSample) => sample.ms;
+    // How long the catalog took to answer is in the figure too: what is left is the app's.
+    const answered = (sample: ListSample) => sample.answeredMs;
     const mb = (sample: ListSample) => round(sample.heapBytes / 1e6, 1);
     return [
       atMost(
         'list scale: time',
-        `tap to first tiles, 10,000 / 100 items, median of ${listScaleRuns} (${r.medians(ms)} ms)`,
+        `tap to first tiles, 10,000 / 100 items, median of ${listScaleRuns} (${r.medians(ms)} ms; the answer in after ${r.medians(answered)} ms)`,
         r.ratio(ms),
         2,
         '',
-        { largeMs: r.large.map(ms), smallMs: r.small.map(ms) },
+        {
+          largeMs: r.large.map(ms),
+          smallMs: r.small.map(ms),
+          largeAnsweredMs: r.large.map(answered),
+          smallAnsweredMs: r.small.map(answered),
+        },
       ),
       atMost(
         'list scale: heap',

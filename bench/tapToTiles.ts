@@ -14,8 +14,29 @@ const tilesKey = '__benchFirstTilesAt';
 
 export interface TapSample {
   readonly ms: number;
+  /** From the tap to the end of the last catalog answer the tiles waited for (0 when none). */
+  readonly answeredMs: number;
   readonly heapBytes: number;
 }
+
+/** The end of the last answer to a request the page sent between two of its times. */
+const lastAnswerEnd = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      Math.max(
+        start,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => {
+            const resource = entry as PerformanceResourceTiming;
+            return (
+              resource.initiatorType === 'fetch' && resource.startTime >= start && resource.responseEnd <= end
+            );
+          })
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    [from, to] as const,
+  );
 
 export interface TapToTiles {
   /** The control tapped, by test id. */
@@ -43,6 +64,11 @@ export async function timeTapToTiles(
   await control.click();
   const tilesAt = await readProbe(tab.page, tilesKey);
   const tapAt = await readProbe(tab.page, tapKey, 1000);
+  const answeredAt = await lastAnswerEnd(tab.page, tapAt, tilesAt);
   await tab.page.waitForTimeout(500);
-  return { ms: round(tilesAt - tapAt, 1), heapBytes: await heapAfterGc(tab) };
+  return {
+    ms: round(tilesAt - tapAt, 1),
+    answeredMs: round(answeredAt - tapAt, 1),
+    heapBytes: await heapAfterGc(tab),
+  };
 }
