@@ -95,7 +95,7 @@ describe('AppDrawer', () => {
     act(() => navigator.goBack());
     await waitFor(() => expect(stack()).toEqual(['/home']));
     // The panel finishes sliding away once home shows again.
-    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
+    await actUntil(() => screen.queryByTestId('app-drawer', hidden) === null);
     openDrawer();
     expect(await screen.findByText('Ana Souza (asouza)', hidden)).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(2);
@@ -113,7 +113,7 @@ describe('AppDrawer', () => {
     });
     await waitFor(() => expect(stack()).toEqual(['/home', '/applicationGridScreen']));
     // What an entry does waits for the panel to be gone; once it is, a second opening would be in.
-    await waitFor(() => expect(screen.queryByTestId('app-drawer', hidden)).toBeNull());
+    await actUntil(() => screen.queryByTestId('app-drawer', hidden) === null);
     expect(stack()).toEqual(['/home', '/applicationGridScreen']);
   });
 
