@@ -19,7 +19,7 @@ import { StandardLoadingIndicator } from '../ui/LoadingIndicator';
 import { drawNow } from '../platform/drawNow';
 import { useAppTheme } from '../ui/theme';
 import { releaseLaunchScreen } from './launchScreen';
-import { fetchSignedInStartAhead, LazyHomeScreen, loadSignedInStart } from './loadSignedInStart';
+import { LazyHomeScreen, loadSignedInStart } from './loadSignedInStart';
 import { gateStateOf, longWaitAfter, type KeptHomeLook, type VerifyOutcome } from './startGateTable';
 
 type PersonOwner = Extract<Owner, { kind: 'person' }>;
@@ -49,8 +49,6 @@ function asRequestOutcome(check: SessionCheck): Outcome<unknown> {
  * A link the gate was opened with goes on top of the home screen, or waits for the next sign-in.
  */
 export function StartGate() {
-  // The entry asked for the signed-in start's code already; this tries once more if that failed.
-  useState(fetchSignedInStartAhead);
   const [verify, setVerify] = useState<VerifyOutcome>('pending');
   const [kept, setKept] = useState<KeptHomeLook>('looking');
   const [longWait, setLongWait] = useState(false);

@@ -23,8 +23,8 @@ export function loadSignedInStart(): Promise<SignedInStart> {
 /**
  * Fetches the signed-in start's code when a session is likely stored; a signed-out start fetches
  * none of it. Called by the entry before the first render, so that on the web the chunks arrive
- * while the navigator and the start gate are first drawn, and again by the gate (a fetch that
- * failed is tried once more).
+ * while the navigator and the start gate are first drawn. A fetch that failed is tried again when
+ * the gate, having found a person, loads home.
  */
 export function fetchSignedInStartAhead(): void {
   if (UserStore.maySignedIn()) void loadSignedInStart().catch(() => undefined);
