@@ -1,6 +1,9 @@
 // What scrolling a grid costs by itself: rows of plain coloured squares, laid out as the app's
 // grid of all applications lays out its tiles (three columns, a gap and padding of 10, rows of
-// one fixed height, the same virtualized list and batch sizes), under a bar of the app's height.
+// one fixed height, the same virtualized list and window), under a bar of the app's height. The
+// list is the stock one: its own row wrapper, a separator between rows and six rows a batch, as
+// the app's grid was when this floor was made; the app's grid has since moved to its own wrapper
+// without a layout listener, the space inside each row and two rows a batch.
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 const columns = 3;
